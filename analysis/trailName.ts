@@ -7,3 +7,8 @@
 export function trailNameKey(name: string): string {
   return name.trim().replace(/\s+/g, ' ').toLowerCase();
 }
+
+/** Whether a trail's name holds what the rider typed, both in the form names are matched in: "col   du" finds "Col du Lac". */
+export function trailNameHolds(name: string, typed: string): boolean {
+  return trailNameKey(name).includes(trailNameKey(typed));
+}

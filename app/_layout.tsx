@@ -3,6 +3,7 @@ import { APP_FONT } from '../components/fonts/appFont';
 import { useFontLoaded } from '../components/fonts/useFontLoaded';
 import { DEFAULT_LIGHT_THEME, NavigationThemeProvider } from '../components/navigation/NavigationTheme';
 import { RootStack } from '../components/navigation/RootStack';
+import { PendingScreenSign } from '../features/screenError';
 import { SOSCountdownOverlay } from '../features/sos';
 import { AuthProvider } from '../components/providers/AuthContext';
 import { SyncProvider } from '../components/providers/SyncContext';
@@ -24,6 +25,7 @@ export default function RootLayout() {
               <BLEProvider>
                 <div style={safeArea}>
                   <RootStack />
+                  <PendingScreenSign />
                   <SOSCountdownOverlay />
                 </div>
                 <AlertLayer />

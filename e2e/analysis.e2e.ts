@@ -14,6 +14,7 @@ import { loadSessionRecord } from '../store/sessionStorage';
 import { getCurrentUser } from '../store/userContext';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
+import { appText } from './languageSteps';
 
 const SETUP = { riderName: 'E2E', forkTravel: 160, shockTravel: 60, forkPressure: 85, shockPressure: 190, forkSag: 40, shockSag: 18 };
 
@@ -164,7 +165,8 @@ describe('analysis screen in the real window', () => {
     await getDocumentStore().remove(`sessions/${id}.json`);
     await page.reload();
     await page.getByText('No Data Available').waitFor({ timeout: 20_000 });
-    expect(await page.getByTestId('load-failure').textContent()).toContain('The data file of this ride is missing or damaged');
+    // The reason alone: the store's account of the file is in the log.
+    expect(await page.getByTestId('load-failure').textContent()).toBe(appText('en', 'storedSession.loadFailure.missing'));
     await page.screenshot({ path: join(TEST_OUTPUT_DIR, 'analysis-data-file-gone-en.png') });
   }, 180_000);
 

@@ -5,7 +5,8 @@
  * sends it to the account with the account's token; a signed-in rider's goes
  * to the account, private, and the guest's trail is offered again when its
  * name is typed for a new one, with a doubled space. The dialog in the four
- * languages.
+ * languages; and a guest's public trail, which no service takes from a guest,
+ * told as such in the four languages, the ride kept with the trail's name.
  */
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -16,13 +17,18 @@ import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { addTrailEndpoints, type FakeTrails } from './fakes/fakeTrails';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { ENGLISH, inEveryLanguage, type Language } from './languageSteps';
+import { appText, ENGLISH, inEveryLanguage, type Language } from './languageSteps';
 import { connectSensors, newestStoredRide, openRideScreen, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
 
 const USER = 'mara';
 const PASSWORD = 'ride-hard-2026';
 
-type TrailTexts = { title: string; next: string; save: string; trail: { new: string; sameName: string; privateHint: Record<'account' | 'guest' | 'device', string> } };
+type TrailTexts = {
+  title: string;
+  next: string;
+  save: string;
+  trail: { new: string; sameName: string; public: string; publicHintGuest: string; privateHint: Record<'account' | 'guest' | 'device', string> };
+};
 /** The shown ride screen's control (a tab bar left under the account screens keeps its own, hidden). */
 const control = (page: Page, id: 'ride-start' | 'ride-stop') => page.locator(`[data-testid="${id}"]:visible`);
 const textsOf = (language: Language) => finalizationTables[language.code].sessionFinalization as unknown as TrailTexts;
@@ -113,6 +119,42 @@ describe('the finish dialog says where a new private trail goes', () => {
       });
     } finally {
       await running.close();
+    }
+  }, 240_000);
+
+  it('tells a guest in four languages that a public trail needs a signed-in rider, and keeps the ride with its name', async () => {
+    const guestDir = newDataDir();
+    const running = await launchHost({ dataDir: guestDir, env: { KORVANE_EXTRA_TRAILS_API_URL: cloud.base } });
+    try {
+      const { page } = running;
+      const before = cloud.requests.length;
+      await openRideScreen(page);
+      await connectSensors(page, RIDE_SENSORS);
+      await inEveryLanguage(page, async (language) => {
+        const texts = textsOf(language);
+        if (language !== ENGLISH) await appTab(page, 3).click();
+        await control(page, 'ride-start').waitFor();
+        const name = `Public loop ${language.code}`;
+        const dialog = await rideToTrailStep(page, language, name);
+        await dialog.getByRole('radio', { name: texts.trail.public }).click();
+        await dialog.getByTestId('trail-visibility-hint').getByText(texts.trail.publicHintGuest).waitFor();
+        await dialog.getByRole('button', { name: texts.save }).click();
+        const alert = page.getByRole('alertdialog', { name: appText(language.code, 'ride.trailFailed.title') });
+        await alert.waitFor({ timeout: 30_000 });
+        const reason = appText(language.code, 'ride.trailFailed.signInNeeded');
+        expect(await alert.textContent()).toContain(appText(language.code, 'ride.trailFailed.message').replace('{{reason}}', reason));
+        await settle(page);
+        await page.screenshot({ path: join(TEST_OUTPUT_DIR, `finish-trail-guest-public-${language.code}.png`) });
+        await alert.getByRole('button').click();
+        await alert.waitFor({ state: 'detached' });
+        await expect.poll(async () => (await newestStoredRide(page))?.record.trailName, { timeout: 30_000 }).toBe(name);
+        expect((await newestStoredRide(page))?.record.trailId ?? null).toBeNull();
+      });
+      // No trail was sent to the trail service: it takes none from a guest.
+      expect(cloud.requests.slice(before).filter((request) => request.method === 'POST' && request.path === '/api/trails')).toEqual([]);
+    } finally {
+      await running.close();
+      removeDataDir(guestDir);
     }
   }, 240_000);
 });

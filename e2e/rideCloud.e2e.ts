@@ -11,7 +11,7 @@
  * of the wrong kind that the pull, a reload and the list's search still show
  * under the tab bar, a ride of the cloud whose row reads the duration its
  * page showed once it has been opened, one whose copy cannot be read and
- * says so, the own profile with its display-name form, and a sign-in that
+ * says so on its page and in Compare, the own profile with its display-name form, and a sign-in that
  * brings a guest's ride along.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -28,7 +28,7 @@ import { sendJson } from './fakes/loopback';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { appText, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { connectSensors, newestStoredRide, recordedMoreThan, RIDE_SENSORS } from './rideSteps';
-import { importFile, sessionRow } from './sessionsListSteps';
+import { compareSubTab, importFile, sessionRow } from './sessionsListSteps';
 import { untilShown } from './waits';
 
 const USER = 'marco';
@@ -319,9 +319,27 @@ describe('a signed-in rider\'s rides reach the cloud', () => {
     await sessionRow(page, brokenCopy).filter({ visible: true }).getByRole('button', { name: brokenCopy, exact: true }).click();
     const failure = page.getByTestId('load-failure');
     await untilShown(failure);
-    expect(await failure.textContent()).toBe(appText(code, 'analysisScreen.loadFailure.cloudUnreadable'));
+    const unreadable = appText(code, 'storedSession.loadFailure.cloudUnreadable');
+    expect(await failure.textContent()).toBe(unreadable);
     await shot(page, `ride-cloud-unreadable-copy-${code}`);
     await page.getByRole('button', { name: language.back }).first().click();
+
+    // Compare tells the same copy by the same sentence: Session 1 takes it, and the alert says it could not be read, not that it did not come.
+    await compareSubTab(page).click();
+    await page.getByRole('button', { name: appText(code, 'compareTab.session1'), exact: true }).click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('button').filter({ hasText: brokenCopy }).click();
+    const alert = page.getByRole('alertdialog');
+    await untilShown(alert.getByText(unreadable, { exact: true }));
+    await alert.getByText(appText(code, 'sessions.alerts.error'), { exact: true }).waitFor();
+    expect(await alert.getByText(appText(code, 'storedSession.loadFailure.downloadFailed')).count()).toBe(0);
+    await shot(page, `ride-cloud-unreadable-copy-compare-${code}`);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await picker.getByRole('button', { name: appText(code, 'homeScreen.close') }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('main').getByRole('tablist').first().getByRole('tab').nth(0).click();
+    await page.getByTestId('sessions-status').waitFor();
 
     // Gone from the cloud, they leave the list with the next pull, which the next language's rides would otherwise find above them.
     for (const gone of ['odd-title', 'odd-members', 'cloud-lap', 'broken-copy']) cloud.sessions.delete(`${gone}-${code}`);

@@ -7,7 +7,7 @@ import { saveSession } from '../store/sessionSave';
 import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { untilShown } from './waits';
 
 const BIKE = { discipline: 'Enduro', forkModel: 'Fox 36 Factory', shockModel: 'Float X2 Factory' };
@@ -111,6 +111,11 @@ describe('trail library in the real window', () => {
         await sections.nth(1).getByRole('button').first().click();
         await sections.nth(1).getByTestId('encourage').waitFor();
         expect(await sections.nth(0).getByTestId('history-header').count()).toBe(0);
+        // Each rider's rides counted in the language's plural forms: Léa's two, Sam's one.
+        const counted = (form: 'one' | 'other', count: number) => appText(language.code, `trailLibrary.meta.sessions_${form}`).replace('{{count}}', String(count));
+        expect(await sections.nth(0).getByRole('button').first().textContent()).toContain(counted('other', 2));
+        expect(await sections.nth(1).getByRole('button').first().textContent()).toContain(counted('one', 1));
+        expect(await sections.nth(1).getByTestId('history-header').textContent()).toContain(counted('one', 1));
         await settle(page);
         await page.screenshot({ path: join(TEST_OUTPUT_DIR, `trail-library-riders-${language.code}.png`) });
 
@@ -127,6 +132,9 @@ describe('trail library in the real window', () => {
         await arcs.getByTestId('history-header').click();
         await arcs.getByTestId('history-strip').waitFor();
         expect(await arcs.getByTestId('history-card').count()).toBe(2);
+        // The newer ride's badge and the older's name the rides, in the language's own word order.
+        expect(await arcs.getByTestId('history-card').nth(0).textContent()).toContain(appText(language.code, 'evolution.session.current'));
+        expect(await arcs.getByTestId('history-card').nth(1).textContent()).toContain(appText(language.code, 'evolution.session.previous'));
         // The newer ride shows its fork pressure raised by 3 psi over the older one.
         await expect.poll(() => arcs.getByTestId('setup-change').allTextContents()).toContain('+3 PSI');
         await arcs.getByTestId('history-strip').scrollIntoViewIfNeeded();

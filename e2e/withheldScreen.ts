@@ -3,7 +3,8 @@
  * meets them when the pages change under it: a copy of `dist/` the host is
  * started on (`pageDir`), whose screen script is taken away and put back by
  * the test. The host answers a path it does not hold with the launcher page,
- * so the window's load of that script fails as a failed download does.
+ * so the window's load of that script fails as a failed download does. The
+ * script's address is told too, for a test whose window never gets an answer.
  */
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ import { APP_ROOT } from '../host/main';
 export interface WithheldScreen {
   /** The copy of the pages, for the host's `pageDir`. */
   dir: string;
+  /** The address path of the screen's script, for a test that holds its answer back instead. */
+  scriptPath: string;
   withhold(): unknown;
   restore(): unknown;
   remove(): void;
@@ -36,6 +39,7 @@ export function withheldScreenPages(screenFile: string): WithheldScreen {
   // Either way from either state, so a run that failed midway leaves the next its own start.
   return {
     dir,
+    scriptPath: `/scripts/${script}`,
     withhold: () => existsSync(path) && renameSync(path, away),
     restore: () => existsSync(away) && renameSync(away, path),
     remove: () => rmSync(dir, { recursive: true, force: true }),

@@ -84,6 +84,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, string>> = {
   'components/session/': 'a stored ride by id, for every route that shows one',
   'components/travelInput/useTravelInputMode.ts': 'the stored travel-entry mode, shared by the analysis screen and the ride finalisation',
   'components/map/TileFailureNotice.tsx': 'every map says its tiles failed in the words of the one failure table',
+  'components/navigation/useUnfinishedWork.ts': 'every screen with unsaved typing holds it against a reload of the window in the one registry of unfinished work',
 };
 
 function callsServices(file: string): boolean {

@@ -13,8 +13,10 @@ import { createSessionManager } from './account/sessionManager';
 import { createCognitoService } from './account/userPool/cognitoService';
 import { UserPool } from './account/userPool/poolClient';
 import { initializeUserProfile } from './cloud/userProfile';
+import type { SignInSyncResult } from './cloud/upload/sessionUpload';
 import { createSignInSync, dismissOnSignOut, type SignInSync, type SignInSyncState } from './signInSync';
 import { createTrail, syncOfflineTrails } from './trails/trailCatalogue';
+import { unfinishedWork } from './unfinishedWork/unfinishedWork';
 import { chooserTrails } from './weather/plannerTrails';
 
 let pool: FakeUserPool;
@@ -68,6 +70,21 @@ const settled = (sync: SignInSync) =>
   });
 
 describe('a sign-in', () => {
+  it.each([
+    ['ends', (end: { resolve: (result: SignInSyncResult) => void }) => end.resolve({ success: true, message: '', transferredSessions: 1 })],
+    ['fails', (end: { reject: (error: Error) => void }) => end.reject(new Error('the cloud went away'))],
+  ])('holds a reload of the window from its start until its upload %s', async (_case, end) => {
+    const ends: { resolve: (result: SignInSyncResult) => void; reject: (error: Error) => void }[] = [];
+    const sync = createSignInSync((_userId, hooks) => {
+      hooks.onTransferred?.(1);
+      return new Promise((resolve, reject) => ends.push({ resolve, reject }));
+    });
+    await sync.afterSignIn('rider-1');
+    expect(unfinishedWork()).toEqual(['unfinishedWork.signInUpload']);
+    end(ends[0]);
+    await vi.waitFor(() => expect(unfinishedWork()).toEqual([]));
+  });
+
   it('brings the guest\'s rides into the account before it lands, says how many came, and uploads them', async () => {
     const sync = createSignInSync();
     const seen: SignInSyncState[] = [];

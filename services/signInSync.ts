@@ -11,6 +11,7 @@
 import { getAnonymousScopeId, isAccountId } from '../store/userContext';
 import { autoSyncOnUserAuthentication, type SignInSyncHooks, type SignInSyncResult, type UploadFailureKind } from './cloud/upload/sessionUpload';
 import { handOverOfflineTrails, syncOfflineTrails } from './trails/trailCatalogue';
+import { holdUnfinishedWork } from './unfinishedWork/unfinishedWork';
 
 export type SignInSyncState =
   | { phase: 'idle' }
@@ -82,6 +83,8 @@ export function createSignInSync(run: AutoSync = carryGuestIntoAccount): SignInS
       const mine = (next: SignInSyncState) => thisRun === runs && set(next);
       return new Promise<void>((moved) => {
         let carried = 0;
+        // A reload would cut the move or the uploads short: held until the run ends.
+        const release = holdUnfinishedWork('unfinishedWork.signInUpload');
         void run(userId, {
           onTransferred(rides) {
             carried = rides;
@@ -91,7 +94,10 @@ export function createSignInSync(run: AutoSync = carryGuestIntoAccount): SignInS
         })
           .then((result) => mine(outcomeOf(result)))
           .catch((error: unknown) => console.error('❌ Upload after sign-in failed:', error))
-          .finally(moved);
+          .finally(() => {
+            release();
+            moved();
+          });
       });
     },
     dismiss() {

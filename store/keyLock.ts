@@ -1,5 +1,6 @@
 import { getKeyValueStore } from '../platform/storage';
-import { admit, admitJsonList, listTextKeeping, type StoredKind, type UnreadEntry } from '../platform/storage/gate';
+import { admit, admitJsonList, keepStoredForm, listTextKeeping, storedFormOf, type StoredKind, type UnreadEntry } from '../platform/storage/gate';
+import { isRecord, storedEdit } from '../platform/storage/memberShape';
 
 // Tail of the queue of operations per stored key; an entry is dropped when its queue drains.
 const queues = new Map<string, Promise<unknown>>();
@@ -106,41 +107,85 @@ export async function readStoredList<T>(kind: StoredKind<T>, key: string): Promi
 }
 
 /**
- * The list as a reader will take it, with its text: every entry not taken
- * from `before` (entries already read through the gate) is checked, so no
- * entry the gate would refuse is ever stored, and each goes in as the gate
+ * The list as a reader will take it, with its text. An entry that came
+ * through the gate as one of `kind` (read from this list or another) is
+ * stored as it was read, members its kind left out included. Every other
+ * entry is checked, so no entry the gate would refuse is ever stored: one
+ * that carries the id of a stored entry it replaces is taken as an edit of it
+ * and stored as that entry with the edit's changes (`storedEdit`), so the
+ * members the edit does not set stay as stored; a new one goes in as the gate
  * gives it back (a member a reader would not take left out), so what is
  * stored reads back as it was written. The entries `before` kept unread stay
  * in the text.
  */
 function listText<T>(kind: StoredKind<T>, key: string, list: readonly T[], before: ListRead<T>): { list: readonly T[]; text: string } {
-  const admitted = new Set<unknown>(before.list);
-  let stored: T[] | null = null;
+  const fromBefore = new Set<unknown>(before.list);
+  let read: T[] | null = null;
+  let stored: unknown[] | null = null;
+  let replaced: Map<string, T[]> | null = null;
   list.forEach((entry, index) => {
-    if (admitted.has(entry)) return;
+    const known = storedFormOf(kind, entry, fromBefore.has(entry) ? entry : NOT_READ);
+    if (known !== NOT_READ) {
+      if (known !== entry) (stored ??= [...list])[index] = known;
+      return;
+    }
     const checked = admit(kind, entry);
     if (!checked.ok) throw new Error(`Refused to store ${key}: entry ${index}: ${checked.error}`);
-    if (checked.value === entry) return;
-    stored ??= [...list];
-    stored[index] = checked.value;
+    let value = checked.value;
+    let form: unknown = value;
+    const id = idOf(entry);
+    const origin = id === undefined ? undefined : (replaced ??= replacedById(before.list, list)).get(id)?.shift();
+    if (origin !== undefined) {
+      form = storedEdit(storedFormOf(kind, origin, origin), origin, value);
+      const edited = admit(kind, form);
+      if (!edited.ok) throw new Error(`Refused to store ${key}: entry ${index}: ${edited.error}`);
+      value = edited.value;
+    }
+    keepStoredForm(kind, value, form);
+    if (value !== entry) (read ??= [...list])[index] = value;
+    if (form !== entry) (stored ??= [...list])[index] = form;
   });
-  const kept: readonly T[] = stored ?? list;
-  return { list: kept, text: prependedText(kept, before) ?? listTextKeeping(kept, before.unread) };
+  const kept: readonly T[] = read ?? list;
+  const forms: readonly unknown[] = stored ?? list;
+  return { list: kept, text: prependedText(kept, forms, before) ?? listTextKeeping(forms, before.unread) };
+}
+
+// What `storedFormOf` answers for an entry that did not come through the gate.
+const NOT_READ = Symbol('not read');
+
+const idOf = (entry: unknown): string | undefined => {
+  const id = isRecord(entry) ? entry.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+};
+
+/** The stored entries `list` no longer holds, by id, in stored order: what an entry of `list` with the same id replaces. */
+function replacedById<T>(stored: readonly T[], list: readonly T[]): Map<string, T[]> {
+  const kept = new Set<unknown>(list);
+  const byId = new Map<string, T[]>();
+  for (const entry of stored) {
+    const id = idOf(entry);
+    if (id === undefined || kept.has(entry)) continue;
+    const same = byId.get(id);
+    if (same) same.push(entry);
+    else byId.set(id, [entry]);
+  }
+  return byId;
 }
 
 /**
  * The text of `list` when it is the stored list with new entries put in front
- * (what an archive receives from the index): the new entries' text joined to
- * the stored text, instead of writing thousands of entries out again. The
- * entries kept unread stay where they are in it.
+ * (what an archive receives from the index): the new entries' text (from
+ * `forms`, what each is stored as) joined to the stored text, instead of
+ * writing thousands of entries out again. The entries kept unread stay where
+ * they are in it.
  */
-function prependedText<T>(list: readonly T[], before: ListRead<T>): string | null {
+function prependedText<T>(list: readonly T[], forms: readonly unknown[], before: ListRead<T>): string | null {
   const added = list.length - before.list.length;
   if (before.text === null || before.list.length === 0 || added <= 0) return null;
   for (let i = 0; i < before.list.length; i++) if (list[added + i] !== before.list[i]) return null;
   const open = before.text.indexOf('[');
   if (open < 0) return null;
-  return `[${JSON.stringify(list.slice(0, added)).slice(1, -1)},${before.text.slice(open + 1)}`;
+  return `[${JSON.stringify(forms.slice(0, added)).slice(1, -1)},${before.text.slice(open + 1)}`;
 }
 
 /**

@@ -39,28 +39,65 @@ const LEGACY_MAINTENANCE = [
   { id: 'm3', component: 'fork' },
 ];
 
+// The lists an older version left, with entries the move cannot use: a
+// profile with a numeric id and no name, a service without a part, and
+// entries that are no objects.
+const UNUSABLE_PROFILES = [{ id: 'old1', name: 'Old', setup: {} }, { id: 7 }, 5];
+const UNUSABLE_MAINTENANCE = [{ id: 'o1', component: 'fork', date: '2020-01-01' }, { id: 'o2', date: '2020-02-01', description: 'no component' }, 5];
+
 describe.each([
-  { name: 'rider profiles', migrate: migrateExistingRiderProfiles, flag: RIDER_PROFILES_MIGRATION_FLAG, legacyKey: 'riderProfiles', legacy: LEGACY_PROFILES },
-  { name: 'maintenance history', migrate: migrateExistingMaintenanceHistory, flag: MAINTENANCE_MIGRATION_FLAG, legacyKey: 'maintenanceHistory', legacy: LEGACY_MAINTENANCE },
-])('migration of $name', ({ migrate, flag, legacyKey, legacy }) => {
-  it('moves valid entries once, counts the rest as failed, and removes the legacy key', async () => {
-    await set(legacyKey, legacy);
-    expect(await migrate()).toEqual({ migrated: 2, failed: 1 });
+  {
+    name: 'rider profiles',
+    migrate: migrateExistingRiderProfiles,
+    flag: RIDER_PROFILES_MIGRATION_FLAG,
+    legacyKey: 'riderProfiles',
+    legacy: LEGACY_PROFILES,
+    unusable: UNUSABLE_PROFILES,
+    movedIds: async () => (await loadRiderProfiles()).map((profile) => profile.id),
+  },
+  {
+    name: 'maintenance history',
+    migrate: migrateExistingMaintenanceHistory,
+    flag: MAINTENANCE_MIGRATION_FLAG,
+    legacyKey: 'maintenanceHistory',
+    legacy: LEGACY_MAINTENANCE,
+    unusable: UNUSABLE_MAINTENANCE,
+    movedIds: async () => (await loadMaintenanceHistory()).map((entry) => entry.id),
+  },
+])('migration of $name', ({ migrate, flag, legacyKey, legacy, unusable, movedIds }) => {
+  it('moves the entries it can use, and removes the legacy key once nothing is left in it', async () => {
+    await set(legacyKey, legacy.slice(0, 2));
+    expect(await migrate()).toEqual({ migrated: 2, failed: 0 });
     expect(kv().get(flag)).toBe('true');
     expect(kv().has(legacyKey)).toBe(false);
   });
 
   it('does nothing on a second start', async () => {
-    await set(legacyKey, legacy);
+    await set(legacyKey, legacy.slice(0, 2));
     await migrate();
     await set(legacyKey, legacy);
     expect(await migrate()).toEqual({ migrated: 0, failed: 0 });
     expect(kv().has(legacyKey)).toBe(true);
   });
 
+  it('keeps what it cannot move under the legacy key as it was stored, and finds it again at the next start', async () => {
+    await set(legacyKey, unusable);
+    expect(await migrate()).toEqual({ migrated: 1, failed: 2 });
+    const kept = JSON.stringify(unusable.slice(1));
+    expect(kv().get(legacyKey)).toBe(kept);
+    expect(kv().has(flag)).toBe(false);
+    const moved = await movedIds();
+    expect(moved).toHaveLength(1);
+    // The next start moves nothing twice and loses nothing.
+    expect(await migrate()).toEqual({ migrated: 0, failed: 2 });
+    expect(kv().get(legacyKey)).toBe(kept);
+    expect(await movedIds()).toEqual(moved);
+  });
+
   it('counts entries that are not objects as failed and still moves the others', async () => {
     await set(legacyKey, [null, 5, 'x', ...legacy]);
     expect(await migrate()).toEqual({ migrated: 2, failed: 4 });
+    expect(JSON.parse(kv().get(legacyKey) ?? '')).toEqual([null, 5, 'x', legacy[2]]);
   });
 
   it('sets the flag when there is nothing to migrate', async () => {
@@ -118,7 +155,7 @@ describe('migrateExistingRiderProfiles', () => {
     { name: 'the old active profile', active: 'abc', expected: 'Old enduro' },
     { name: 'the first profile without an old active one', active: null, expected: 'Old enduro' },
   ])('makes $name active', async ({ active, expected }) => {
-    await set('riderProfiles', LEGACY_PROFILES);
+    await set('riderProfiles', LEGACY_PROFILES.slice(0, 2));
     if (active) await set('activeProfileId', active);
     await migrateExistingRiderProfiles();
     expect((await getActiveRiderProfile())?.name).toBe(expected);

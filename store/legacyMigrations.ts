@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { getKeyValueStore } from '../platform/storage';
 import { asStored, type StoredKind } from '../platform/storage/gate';
-import { readStoredList } from './keyLock';
+import { readStoredList, withKeyLock, writeStoredList } from './keyLock';
 import { mergeIntoMaintenanceHistory, type MaintenanceRecord, type SuspensionComponent } from './maintenanceHistory';
 import { mergeIntoRiderProfiles, type RiderProfile } from './riderProfiles';
 import type { RiderSetup } from './riderSetup';
@@ -9,7 +9,7 @@ import { LEGACY_SESSION_SOURCE, moveSessions } from './sessionMove';
 import type { UserContext } from './types';
 import { initializeStorage, requireUserContext } from './userContext';
 
-// Unscoped keys of older versions, read once and then removed.
+// Unscoped keys of older versions, removed once everything in them has moved.
 export const LEGACY_PROFILES_KEY = 'riderProfiles';
 export const LEGACY_ACTIVE_PROFILE_KEY = 'activeProfileId';
 export const LEGACY_MAINTENANCE_KEY = 'maintenanceHistory';
@@ -34,19 +34,21 @@ interface LegacyProfile {
 type LegacyMaintenanceRecord = Partial<Record<keyof MaintenanceRecord, unknown>>;
 
 // Entries of older versions are taken one by one: one the migration cannot use
-// reads as empty and counts as failed, so it never holds back the others.
+// reads as empty and counts as failed, so it never holds back the others, and
+// stays in the legacy list as it was stored. Each reads as an empty object of
+// its own, so each keeps its own stored form.
 export const LEGACY_PROFILE: StoredKind<LegacyProfile> = {
   name: 'legacy rider profile',
   version: '1',
   schema: z
     .looseObject({ setup: asStored<Partial<RiderSetup>>(z.looseObject({})).optional().catch(undefined) })
-    .catch({}),
+    .catch(() => ({})),
 };
 
 export const LEGACY_MAINTENANCE_RECORD: StoredKind<LegacyMaintenanceRecord> = {
   name: 'legacy maintenance record',
   version: '1',
-  schema: z.looseObject({}).catch({}),
+  schema: z.looseObject({}).catch(() => ({})),
 };
 
 /** The store ready and the user context loaded, or null (the flag then stays unset, so the next start tries again). */
@@ -77,33 +79,46 @@ export async function migrateExistingData(): Promise<MigrationCounts> {
   }
 }
 
+/** What a list migration moved (entries of the legacy list, as read) and how many it could not. */
+interface ListMove<T> {
+  moved: ReadonlySet<T>;
+  failed: number;
+}
+
 /**
- * Runs a list migration at most once: nothing when its flag is "true"; with
- * no legacy entries it only sets the flag; after `migrate` it sets the flag
- * and, when something moved, removes the legacy keys. Without a user context
- * the flag stays unset, so the next start tries again.
+ * Runs a list migration until nothing is left to move: nothing when its flag
+ * is "true". The entries `migrate` moved leave the legacy list; those it could
+ * not use stay there as they were stored, for a later start or version, so
+ * the flag is set (and the other legacy keys removed) only once the list is
+ * empty. Without a user context the flag stays unset, so the next start tries again.
  */
-async function migrateListOnce<T>(
+async function migrateLegacyList<T>(
   flag: string,
   action: string,
   kind: StoredKind<T>,
   legacyKeys: readonly [string, ...string[]],
-  migrate: (context: UserContext, legacy: T[]) => Promise<MigrationCounts>,
+  migrate: (context: UserContext, legacy: T[]) => Promise<ListMove<T>>,
 ): Promise<MigrationCounts> {
   const store = getKeyValueStore();
   if ((await store.getItem(flag)) === 'true') return NONE;
   const context = await preparedContext(action);
   if (!context) return NONE;
-  const legacy = await readStoredList(kind, legacyKeys[0]);
-  const counts = legacy.length === 0 ? NONE : await migrate(context, legacy);
-  await store.setItem(flag, 'true');
-  if (counts.migrated > 0) await store.multiRemove(legacyKeys);
-  return counts;
+  const [listKey] = legacyKeys;
+  return withKeyLock(listKey, async () => {
+    const legacy = await readStoredList(kind, listKey);
+    const { moved, failed } = legacy.length === 0 ? { moved: new Set<T>(), failed: 0 } : await migrate(context, legacy);
+    const rest = legacy.filter((entry) => !moved.has(entry));
+    if (rest.length === 0) {
+      await store.multiRemove(legacyKeys);
+      await store.setItem(flag, 'true');
+    } else if (moved.size > 0) await writeStoredList(kind, listKey, rest);
+    return { migrated: moved.size, failed };
+  });
 }
 
 export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce(
+    return await migrateLegacyList(
       RIDER_PROFILES_MIGRATION_FLAG,
       'migrating rider profiles',
       LEGACY_PROFILE,
@@ -112,6 +127,7 @@ export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
         const legacyActive = await getKeyValueStore().getItem(LEGACY_ACTIVE_PROFILE_KEY);
         const now = new Date().toISOString();
         const migrated: RiderProfile[] = [];
+        const moved = new Set<LegacyProfile>();
         let failed = 0;
         let activeId: string | null = null;
         for (const old of legacy) {
@@ -122,6 +138,7 @@ export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
             }
             const id = prefixed('profile-', old.id);
             migrated.push({ id, name: String(old.name), setup: old.setup ?? {}, createdAt: now, updatedAt: now });
+            moved.add(old);
             if (String(old.id) === legacyActive) activeId = id;
           } catch (error) {
             console.error('❌ Failed to migrate profile:', error);
@@ -130,7 +147,7 @@ export async function migrateExistingRiderProfiles(): Promise<MigrationCounts> {
         }
         // Merged, not replaced: profiles made in this scope before the migration ran stay.
         if (migrated.length > 0) await mergeIntoRiderProfiles(context.userId, migrated, activeId);
-        return { migrated: migrated.length, failed };
+        return { moved, failed };
       },
     );
   } catch (error) {
@@ -172,7 +189,7 @@ function migratedMaintenanceRecord(old: LegacyMaintenanceRecord, now: string): M
 
 export async function migrateExistingMaintenanceHistory(): Promise<MigrationCounts> {
   try {
-    return await migrateListOnce(
+    return await migrateLegacyList(
       MAINTENANCE_MIGRATION_FLAG,
       'migrating maintenance history',
       LEGACY_MAINTENANCE_RECORD,
@@ -180,6 +197,7 @@ export async function migrateExistingMaintenanceHistory(): Promise<MigrationCoun
       async (context, legacy) => {
         const now = new Date().toISOString();
         const migrated: MaintenanceRecord[] = [];
+        const moved = new Set<LegacyMaintenanceRecord>();
         let failed = 0;
         for (const old of legacy) {
           try {
@@ -188,13 +206,14 @@ export async function migrateExistingMaintenanceHistory(): Promise<MigrationCoun
               continue;
             }
             migrated.push(migratedMaintenanceRecord(old, now));
+            moved.add(old);
           } catch (error) {
             console.error('❌ Failed to migrate maintenance record:', error);
             failed++;
           }
         }
         if (migrated.length > 0) await mergeIntoMaintenanceHistory(context.userId, migrated);
-        return { migrated: migrated.length, failed };
+        return { moved, failed };
       },
     );
   } catch (error) {

@@ -13,6 +13,7 @@ import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSessio
 import { updateSessionsIndex } from './sessionIndex';
 import { memoryStores } from '../platform/testing';
 import { columnChecksum } from './columns/checksum';
+import type { DataLoss } from './sessionFullData';
 import type { LoadedSession } from './types';
 import { ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
@@ -42,24 +43,34 @@ describe('the data file of a saved ride', () => {
     await getDocumentStore().writeBytes(name, damage((await getDocumentStore().readBytes(name)) as Uint8Array<ArrayBuffer>));
   };
 
-  it.each<[string, (id: string) => Promise<unknown>, string]>([
-    ['missing', (id) => getDocumentStore().remove(`sessions/${id}.json`), 'is missing'],
-    ['cut off', async (id) => getDocumentStore().writeText(`sessions/${id}.json`, ((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '').slice(0, 50)), 'cannot be read'],
-    ['of another form', (id) => getDocumentStore().writeText(`sessions/${id}.json`, '{"sessionPoints":[{"front_z":1}],"metadata":{"dataVersion":"2.0"}}'), 'was refused'],
-    ['without its column file', (id) => getDocumentStore().remove(`sessions/${id}.cols`), 'is missing'],
-    ['with a torn column file', damaged((bytes) => bytes.subarray(0, bytes.length - 64)), 'the column file holds'],
-    ['with a column file grown at its end', damaged((bytes) => new Uint8Array([...bytes, 0, 0, 0, 0, 0, 0, 0, 0])), 'the column file holds'],
-    ['with another ride\'s column file of the same length', damaged((bytes) => bytes.map((b, i) => (i === bytes.length - 9 ? b ^ 0x40 : b))), 'check sum'],
-  ])('reports a data file %s as an error, not as an empty ride or other numbers', async (_case, damage, reason) => {
+  it.each<[string, (id: string) => Promise<unknown>, string, DataLoss]>([
+    ['missing', (id) => getDocumentStore().remove(`sessions/${id}.json`), 'is missing', 'missing'],
+    ['cut off', async (id) => getDocumentStore().writeText(`sessions/${id}.json`, ((await getDocumentStore().readText(`sessions/${id}.json`)) ?? '').slice(0, 50)), 'cannot be read', 'damaged'],
+    ['of another form', (id) => getDocumentStore().writeText(`sessions/${id}.json`, '{"sessionPoints":[{"front_z":1}],"metadata":{"dataVersion":"2.0"}}'), 'was refused', 'damaged'],
+    ['without its column file', (id) => getDocumentStore().remove(`sessions/${id}.cols`), 'is missing', 'missing'],
+    ['with a torn column file', damaged((bytes) => bytes.subarray(0, bytes.length - 64)), 'the column file holds', 'damaged'],
+    ['with a column file grown at its end', damaged((bytes) => new Uint8Array([...bytes, 0, 0, 0, 0, 0, 0, 0, 0])), 'the column file holds', 'damaged'],
+    ['with another ride\'s column file of the same length', damaged((bytes) => bytes.map((b, i) => (i === bytes.length - 9 ? b ^ 0x40 : b))), 'check sum', 'damaged'],
+  ])('reports a data file %s as an error, not as an empty ride or other numbers', async (_case, damage, reason, loss) => {
     const preview = ridePoints(200);
     const id = (await saveSession(preview)) ?? '';
     await damage(id);
     expect(await loadSession(id)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('❌ Failed to load session:', expect.objectContaining({ message: expect.stringContaining(reason) }));
-    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining(reason) });
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: loss, error: expect.stringContaining(reason) });
     const [listed] = await loadAllSessionsWithFullData();
     expect(listed.data).toHaveLength(5);
     expect(console.warn).toHaveBeenCalledWith(`⚠️ Error processing session ${id}:`, expect.anything());
+  });
+});
+
+describe('an imported ride whose full-data entry is damaged', () => {
+  it('is told as damaged data, not as a ride the store could not find', async () => {
+    const id = (await importSessionData(JSON.stringify({ id: 'kept-entry', timestamp: '2024-05-01T10:00:00.000Z', data: ridePoints(50) }))) ?? '';
+    const key = `u1_session_data_${id}`;
+    expect(await getKeyValueStore().getItem(key)).not.toBeNull();
+    await getKeyValueStore().setItem(key, '[{"timestamp":');
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: 'damaged', error: expect.stringContaining(`full data of session ${id}`) });
   });
 });
 
@@ -102,12 +113,12 @@ describe('a header that no longer describes its column file', () => {
     ['ISO times read as milliseconds', (header) => void (fieldNamed(header, 'timestamp').states = 2)],
   ])('is refused as damaged for %s, not read as other values', async (_case, damage) => {
     const id = await savedWith(damage);
-    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: 'damaged', error: expect.stringContaining('check sum') });
   });
 
   it('is refused when the mark that its layout is summed is taken away', async () => {
     const id = await savedWith((header) => void delete header.samples.columns.layout);
-    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: 'damaged', error: expect.stringContaining('check sum') });
   });
 
   it('opens as saved when its header is written back unchanged, field order and all', async () => {
@@ -138,7 +149,7 @@ describe('a header that no longer describes its column file', () => {
     const moved = JSON.parse(saved) as StoredHeader;
     numbersOf(moved, 'front_z').at = (numbersOf(moved, 'front_z').at as number) + 8;
     await getDocumentStore().writeText(name, JSON.stringify(moved));
-    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('check sum') });
+    expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: 'damaged', error: expect.stringContaining('check sum') });
   });
 
   it('opens when it was written before its layout was summed though its header cannot be written back', async () => {
@@ -184,7 +195,7 @@ describe('a data file of an earlier form', () => {
   it('is refused, as it always was, when a point has no time, named by its index', async () => {
     const [first, second] = EARLIER;
     await storeEarlier({ ...(EARLIER_FORMS[0][1] as object), sessionPoints: [first, second, { front_z: 1 }] });
-    expect(await loadSessionOutcome('old')).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining('points.2') });
+    expect(await loadSessionOutcome('old')).toMatchObject({ session: null, reason: 'damaged', error: expect.stringContaining('points.2') });
   });
 
   it('tells the progress of its rewrite, to the end, and a ride of today tells none', async () => {

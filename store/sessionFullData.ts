@@ -28,17 +28,28 @@ export function highResKey(context: UserContext, sessionId: string): string {
   return fullDataKey(context, sessionId) + HIGH_RES_SUFFIX;
 }
 
-/** The data file a record names is missing, damaged or of a form the gate refuses: the ride's data is lost, not empty. */
-export class SessionDataError extends Error {}
+/** How a ride's data is lost: its file is not there, cannot be read or is refused, or the record names a file that is not its own. */
+export type DataLoss = 'missing' | 'damaged' | 'notOwn';
+
+/** The data a record names is missing, damaged or of a form the gate refuses: the ride's data is lost, not empty. */
+export class SessionDataError extends Error {
+  constructor(
+    message: string,
+    readonly loss: DataLoss = 'damaged',
+  ) {
+    super(message);
+  }
+}
 
 /** A session whose own data file is not there, or whose record names a file that is not its own (that one is never opened). */
 export class MissingDataFileError extends SessionDataError {
   constructor(
     readonly sessionId: string,
     readonly fileName: string,
-    why = `its file ${fileName} is not in the documents folder`,
+    loss: 'missing' | 'notOwn' = 'missing',
   ) {
-    super(`The data of session ${sessionId} is missing: ${why}`);
+    const why = loss === 'notOwn' ? `it names ${JSON.stringify(fileName)} as its data file, which is not its own and is never opened` : `its file ${fileName} is not in the documents folder`;
+    super(`The data of session ${sessionId} is missing: ${why}`, loss);
   }
 }
 
@@ -173,20 +184,27 @@ async function migrateDataDocument(sessionId: string, data: SessionData, update:
 /**
  * Reads the full data of a session: its full-data entry, else its data file,
  * else nothing (a cloud stub, or a record that never had local data). Throws
- * when the gate refuses what is stored, when the record names a data file of
- * its own that is missing or unreadable, and when it names a file that is not
- * its own: that is a lost ride, not an empty one. A data file of an earlier form is migrated before the data is handed
- * over, `onUpdate` told its progress; a header whose sum leaves its layout out
- * is written back with one that covers it.
+ * a `SessionDataError` saying how the data is lost when the gate refuses what
+ * is stored, when the record names a data file of its own that is missing or
+ * unreadable, and when it names a file that is not its own: that is a lost
+ * ride, not an empty one. A data file of an earlier form is migrated before
+ * the data is handed over, `onUpdate` told its progress; a header whose sum
+ * leaves its layout out is written back with one that covers it.
  */
 export async function readFullData(context: UserContext, record: SessionRecord, ahead?: AheadRead, onUpdate?: ProgressListener): Promise<FullData> {
   const text = await getKeyValueStore().getItem(fullDataKey(context, record.id));
-  if (text !== null) return { ...readAdmitted(SESSION_DATA, text), found: true };
+  if (text !== null) {
+    try {
+      return { ...readAdmitted(SESSION_DATA, text), found: true };
+    } catch (error) {
+      throw new SessionDataError(`The full data of session ${record.id} was refused: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
   const name = localDataFile(record);
   if (name === null) {
     // Another ride's file, or any other path, is not this ride's data: the ride is refused, never read as one without points.
     const other = namedOtherFile(record);
-    if (other !== null) throw new MissingDataFileError(record.id, other, `it names ${JSON.stringify(other)} as its data file, which is not its own and is never opened`);
+    if (other !== null) throw new MissingDataFileError(record.id, other, 'notOwn');
     return { samples: sampleColumnsOf<SessionPoint>([]), file: null, found: false };
   }
   const update = ahead?.update ?? new ProgressPace(onUpdate);

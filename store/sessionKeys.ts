@@ -59,3 +59,16 @@ export function localDataFile(record: { id: string; dataFilePath?: unknown; isCl
   if (record.isCloudStub === true || !isSessionDataFileName(name)) return null;
   return name === sessionDataFileName(record.id) ? name : null;
 }
+
+/**
+ * Every file of the sessions folder a record names: its own data and column
+ * files, and the data file its `dataFilePath` names there with the column
+ * file beside it, even when that name is another id's (no load opens it, but
+ * it may hold the only copy of a ride). What the sweep must leave.
+ */
+export function filesNamedBy(record: { id: string; dataFilePath?: unknown }): string[] {
+  const named = [sessionDataFileName(record.id), sessionColumnFileName(record.id)];
+  const file = record.dataFilePath;
+  if (isSessionDataFileName(file) && file !== named[0]) named.push(file, `${file.slice(0, -'.json'.length)}${COLUMN_FILE_EXTENSION}`);
+  return named;
+}

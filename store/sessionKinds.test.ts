@@ -117,7 +117,7 @@ describe('a stored record’s members the screens read', () => {
     expect(admit(SESSION_RECORD, { ...SOUND_RECORD, timestamp: null, title: {} })).toMatchObject({ ok: false, error: expect.stringContaining('timestamp:') });
   });
 
-  it('reads a list an earlier version stored with such members as if they were absent, and stores it back without them', async () => {
+  it('reads a list an earlier version stored with such members as if they were absent, and an edit stores only what it sets', async () => {
     await switchToAuthenticatedUser('u1');
     const stored = WRONG_MEMBERS.map(([member, value], i) => ({ ...SOUND_RECORD, id: `s${i}`, [member]: value }));
     await getKeyValueStore().setItem('u1_archived_sessions', JSON.stringify(stored));
@@ -126,9 +126,9 @@ describe('a stored record’s members the screens read', () => {
     WRONG_MEMBERS.forEach(([member, , kept], i) => expect(listed.find((entry) => entry.id === `s${i}`)?.[member]).toEqual(kept));
     expect(await updateSessionMetadata('s0', { city: 'Morzine' })).toBe(true);
     const text = (await getKeyValueStore().getItem('u1_archived_sessions')) ?? '';
-    const written = (JSON.parse(text) as Array<Record<string, unknown>>).find((entry) => entry.id === 's0');
-    expect(written?.city).toBe('Morzine');
-    expect(written && 'title' in written).toBe(false);
+    const [edited, ...others] = JSON.parse(text) as Array<Record<string, unknown>>;
+    expect(edited).toEqual({ ...stored[0], city: 'Morzine', modifiedAt: expect.any(String) });
+    expect(others).toEqual(stored.slice(1));
   });
 });
 

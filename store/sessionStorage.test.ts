@@ -192,7 +192,7 @@ describe('session data files', () => {
     await updateSessionsIndex(entry);
     // A cloud stub's data comes from the cloud; any other ride is refused with the reason, never loaded without its points.
     if (entry.isCloudStub) expect((await loadSession('x'))?.data.length).toBe(0);
-    else expect(await loadSessionOutcome('x')).toMatchObject({ session: null, dataLost: true, error: expect.stringContaining(`names ${JSON.stringify(entry.dataFilePath)} as its data file, which is not its own`) });
+    else expect(await loadSessionOutcome('x')).toMatchObject({ session: null, reason: 'notOwn', error: expect.stringContaining(`names ${JSON.stringify(entry.dataFilePath)} as its data file, which is not its own`) });
     expect((await getStorageStats()).totalStorageBytes).toBe(0);
     expect(await deleteSession('x')).toBe(true);
     expect(await getDocumentStore().readText(secret)).not.toBeNull();

@@ -1,7 +1,7 @@
 import { getDocumentStore } from '../platform/storage';
 import { changeStoredRecord, findInLists, readIndex, readSessionLists, readSessionListsWithUnread, removeStoredRecord, type SessionLists } from './sessionIndex';
 import { isDocumentName } from '../platform/storage';
-import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type AheadRead, type FullData } from './sessionFullData';
+import { discardFullData, readFullData, readOwnDataFileAhead, SessionDataError, type AheadRead, type DataLoss, type FullData } from './sessionFullData';
 import type { ProgressListener } from './progressPace';
 import { localDataFile, sessionColumnFileName, sessionDataFileName } from './sessionKeys';
 import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps';
@@ -76,25 +76,31 @@ export async function loadSessionRecord(id: string): Promise<SessionRecord | nul
   }
 }
 
-/** A load that says why it failed, for screens that show the reason; `dataLost` when the record's data file is gone or damaged. */
-export type SessionLoadOutcome = { session: LoadedSession; error?: undefined } | { session: null; error: string; dataLost: boolean };
+/**
+ * Why a stored session could not be loaded: how its data is lost, no record
+ * of it, or the store not read at all (no rider, lists that cannot be read).
+ */
+export type StoredLoadReason = DataLoss | 'notFound' | 'unavailable';
+
+/** A load that says why it failed, for screens that show the reason; `error` is the English account, for the log. */
+export type SessionLoadOutcome = { session: LoadedSession; error?: undefined } | { session: null; error: string; reason: StoredLoadReason };
 
 /** Loads a session with its full data; a data file of an earlier form is brought up to date first, `onUpdate` told its progress. */
 export async function loadSessionOutcome(id: string, onUpdate?: ProgressListener): Promise<SessionLoadOutcome> {
   const context = await requireUserContext('loading session');
-  if (!context) return { session: null, error: 'No user context available for loading session', dataLost: false };
+  if (!context) return { session: null, error: 'No user context available for loading session', reason: 'unavailable' };
   try {
     // A recorded ride's data file is named by its id: its read starts while the record is looked up.
     const ahead = isDocumentName(sessionDataFileName(id)) ? readOwnDataFileAhead(id, onUpdate) : undefined;
     const record = await findRecord(context, id);
     if (!record) {
       console.error(`❌ Session not found: ${id}`);
-      return { session: null, error: `Session not found: ${id}`, dataLost: false };
+      return { session: null, error: `Session not found: ${id}`, reason: 'notFound' };
     }
     return { session: await withFullData(context, record, localDataFile(record) === sessionDataFileName(id) ? ahead : undefined, onUpdate) };
   } catch (error) {
     console.error('❌ Failed to load session:', error);
-    return { session: null, error: error instanceof Error ? error.message : String(error), dataLost: error instanceof SessionDataError };
+    return { session: null, error: error instanceof Error ? error.message : String(error), reason: error instanceof SessionDataError ? error.loss : 'unavailable' };
   }
 }
 

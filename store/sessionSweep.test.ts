@@ -34,6 +34,13 @@ describe('sweepUnnamedSessionData', () => {
     expect(await kv().getItem('u1_cloud_extras_ride')).toBe('[]');
   });
 
+  it('spares the file a record names when the name is another id\'s, and the column file beside it', async () => {
+    await kv().setItem('u2_archived_sessions', JSON.stringify([record('own-b', 2, { dataFilePath: 'sessions/own-a.json' })]));
+    for (const name of ['own-a.json', 'own-a.cols', 'own-c.cols']) await docs().writeText(`sessions/${name}`, '[]');
+    await sweepUnnamedSessionData();
+    expect(await docs().list('sessions')).toEqual(['old.json', 'own-a.cols', 'own-a.json', 'ride.json', 'theirs.json']);
+  });
+
   it.each([
     ['a list cannot be read', '[{"id":'],
     ['a list holds an entry that cannot be read as a record', '[{"id":"orphan","dataFilePath":"sessions/orphan.json"}]'],

@@ -3,21 +3,12 @@
  * record was stored, or a full-data or high-rate entry of an older version
  * that wrote it apart from its record. Nothing names such a leftover, so
  * nothing would ever remove it. The sweep runs at start and removes only what
- * no record of any user names (by its file or its session id), and nothing a
- * write of this run is making.
+ * no record of any user names (by its file, whoever's id that file carries,
+ * or by its session id), and nothing a write of this run is making.
  */
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
 import { readSharedListWithUnread } from './keyLock';
-import {
-  COLUMN_FILE_EXTENSION,
-  HIGH_RES_SUFFIX,
-  isSessionListKey,
-  localDataFile,
-  SESSIONS_FOLDER,
-  sessionColumnFileName,
-  sessionDataBaseKey,
-  sessionDataFileName,
-} from './sessionKeys';
+import { COLUMN_FILE_EXTENSION, filesNamedBy, HIGH_RES_SUFFIX, isSessionListKey, SESSIONS_FOLDER, sessionDataBaseKey } from './sessionKeys';
 import { SESSION_RECORD } from './sessionKinds';
 
 // Sessions whose data this run is writing: their files and entries are named only once their record is stored.
@@ -62,10 +53,7 @@ export async function sweepUnnamedSessionData(): Promise<SweepCounts> {
         return { files: 0, entries: 0 };
       }
       for (const record of entries) {
-        namedFiles.add(sessionDataFileName(record.id));
-        namedFiles.add(sessionColumnFileName(record.id));
-        const file = localDataFile(record);
-        if (file) namedFiles.add(file);
+        for (const file of filesNamedBy(record)) namedFiles.add(file);
         namedIds.add(record.id);
       }
     }

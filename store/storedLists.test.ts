@@ -3,7 +3,7 @@ import { getKeyValueStore } from '../platform/storage';
 import { admit, type StoredKind } from '../platform/storage/gate';
 import { transferAnonymousMaintenanceHistory, transferAnonymousRiderProfiles, transferAnonymousSessions } from './guestTransfer';
 import { MAINTENANCE_RECORD, addMaintenanceRecord, loadMaintenanceHistory, updateMaintenanceRecord } from './maintenanceHistory';
-import { RIDER_PROFILE, createRiderProfile, loadRiderProfiles, updateRiderProfile } from './riderProfiles';
+import { RIDER_PROFILE, createRiderProfile, loadRiderProfiles, updateRiderProfile, updateRiderProfileSetup } from './riderProfiles';
 import { readArchive, updateSessionsIndex, upsertSessionRecord } from './sessionIndex';
 import { loadSegments, RIDE_SEGMENT, saveSegments } from './rideSegments';
 import { expectConsole } from '../platform/testing/console';
@@ -231,6 +231,78 @@ describe.each(DAMAGED)('$list with an entry of the wrong kind', ({ key, beside =
       expect(await read()).toEqual(after);
       expect(await getKeyValueStore().getItem(key)).toContain(JSON.stringify(damaged));
     }
+  });
+});
+
+// Members of the wrong kind read as absent (or as their fallback); a write
+// stores every entry it does not aim at exactly as it was, and an edited one
+// with only the members the edit sets changed.
+const WRONG_SERVICE = { ...SERVICE, cost: 'eighty', notes: 5 };
+const OTHER_SERVICE = { ...SERVICE, id: 'maintenance-u1-2', date: '2025-04-01', cost: 'eighty', notes: { text: 'pads' } };
+const WRONG_PROFILE = { ...PROFILE, createdAt: 5, setup: { forkPressure: 80, forkModel: { brand: 'Fox' } } };
+const OTHER_PROFILE = { id: 'profile-u1-2', name: 'Park', setup: 'fast', createdAt: 6, updatedAt: 't' };
+const WRONG_SEGMENT = { ...SEGMENT, notes: 5, color: ['#F44336'] };
+const OTHER_SEGMENT = { ...SEGMENT, id: '2', name: 7 };
+const WRONG_RIDE = record('s1', 1, { title: { en: 'Morning' } as never, city: 42 as never });
+const OTHER_RIDE = record('s2', 2, { title: ['Evening'] as never, visibility: 'friends' as never });
+const PUSHED_OUT = record('i19', 119, { title: { en: 'Pushed' } as never });
+const ARCHIVED = record('a1', 1, { city: 7 as never });
+
+interface WriteCase {
+  list: string;
+  key: string;
+  beside?: ReadonlyArray<readonly [string, unknown[]]>;
+  stored: unknown[];
+  write: () => Promise<unknown>;
+  /** The list after the write, in order: an entry of `stored` is one the write did not aim at. */
+  after: unknown[];
+}
+
+describe.each<WriteCase>([
+  {
+    list: 'the maintenance history',
+    key: 'u1_maintenance_history',
+    stored: [WRONG_SERVICE, OTHER_SERVICE],
+    write: () => updateMaintenanceRecord(SERVICE.id, { description: 'Lowers' }),
+    after: [{ ...WRONG_SERVICE, description: 'Lowers', updatedAt: expect.any(String) }, OTHER_SERVICE],
+  },
+  {
+    list: 'the rider profiles',
+    key: 'u1_rider_profiles',
+    stored: [WRONG_PROFILE, OTHER_PROFILE],
+    write: () => updateRiderProfileSetup(PROFILE.id, { forkPressure: 90 }),
+    after: [{ ...WRONG_PROFILE, setup: { forkPressure: 90, forkModel: { brand: 'Fox' } }, updatedAt: expect.any(String) }, OTHER_PROFILE],
+  },
+  {
+    list: 'the segments of a ride',
+    key: 'segments_s1',
+    stored: [WRONG_SEGMENT, OTHER_SEGMENT],
+    write: async () => saveSegments('s1', (await loadSegments('s1')).map((segment) => (segment.id === SEGMENT.id ? { ...segment, name: 'Drop' } : segment))),
+    after: [{ ...WRONG_SEGMENT, name: 'Drop' }, OTHER_SEGMENT],
+  },
+  {
+    list: 'the sessions index',
+    key: 'u1_sessions_index',
+    stored: [WRONG_RIDE, OTHER_RIDE],
+    write: () => updateSessionMetadata('s1', { trailName: 'Col du Lac' }),
+    after: [{ ...WRONG_RIDE, trailName: 'Col du Lac', nickname: expect.any(String), modifiedAt: expect.any(String) }, OTHER_RIDE],
+  },
+  {
+    list: 'the archive, given a record the index pushes out',
+    key: 'u1_archived_sessions',
+    beside: [['u1_sessions_index', [...indexOf(19), PUSHED_OUT]]],
+    stored: [ARCHIVED],
+    write: () => updateSessionsIndex(record('new', 200)),
+    after: [PUSHED_OUT, ARCHIVED],
+  },
+])('a write of $list with members of the wrong kind', ({ key, beside = [], stored, write, after }) => {
+  it('stores the entries it does not aim at as they were, and an edited one with only what the edit sets', async () => {
+    for (const [besideKey, list] of beside) await getKeyValueStore().setItem(besideKey, JSON.stringify(list));
+    await getKeyValueStore().setItem(key, JSON.stringify(stored));
+    await write();
+    const text = (await getKeyValueStore().getItem(key)) ?? '';
+    expect(JSON.parse(text)).toEqual(after);
+    for (const entry of after.filter((entry) => stored.includes(entry))) expect(text).toContain(JSON.stringify(entry));
   });
 });
 

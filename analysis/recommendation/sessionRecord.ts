@@ -101,6 +101,15 @@ export interface SessionStatsView {
   rearActivity?: number;
 }
 
+/**
+ * Whether a stored duration text tells how long the ride was: not absent, not
+ * empty, and not the "00:00" that statistics made without the ride's samples
+ * hold (a cloud ride's listing may carry it), which tells nothing.
+ */
+export function isKnownDuration(duration: unknown): duration is string {
+  return typeof duration === 'string' && duration !== '' && duration !== '00:00';
+}
+
 interface BandView {
   median?: number;
   p95?: number;

@@ -1,18 +1,13 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
+import { sessionLoadSentence, type SessionLoadReason } from '../../services/analysis/sessionLoadReason';
 
-/** The rider's text of a failed load, with the store's own words below it when it gave any (which file is lost). */
-export function LoadFailureText({ failure, style }: { failure: SessionLoadFailure; style?: CSSProperties }) {
+/** The rider's sentence of a failed load; the store's own words are in the log. */
+export function LoadFailureText({ reason, style }: { reason: SessionLoadReason; style?: CSSProperties }) {
   const { t } = useTranslation();
   return (
-    <>
-      <p role="alert" style={style}>
-        {t(`storedSession.loadFailure.${failure.reason}`)}
-      </p>
-      {failure.detail && <p style={detailStyle}>{failure.detail}</p>}
-    </>
+    <p role="alert" style={style}>
+      {sessionLoadSentence(t, reason)}
+    </p>
   );
 }
-
-const detailStyle: CSSProperties = { margin: 0, padding: '0 16px', fontSize: 12, color: '#64748B', overflowWrap: 'anywhere' };

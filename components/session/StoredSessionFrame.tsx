@@ -19,7 +19,7 @@ export function StoredSessionFrame({ state, children }: { state: StoredSessionSt
           <span>{t('storedSession.loading')}</span>
         </div>
       ) : state.status === 'failed' ? (
-        <LoadFailureText failure={state.failure} style={{ padding: 16, margin: 0, color: '#B91C1C' }} />
+        <LoadFailureText reason={state.reason} style={{ padding: 16, margin: 0, color: '#B91C1C' }} />
       ) : (
         <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
       )}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { loadSessionForAnalysis, sessionLoadFailure, type SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
+import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
+import { sessionLoadReasonOf, type SessionLoadReason } from '../../services/analysis/sessionLoadReason';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
 /** A stored session with its points as a list: the views of these routes read them one point at a time. */
@@ -9,7 +10,7 @@ export type StoredSessionState =
   | { status: 'none' }
   | { status: 'loading' }
   | { status: 'ready'; session: StoredSessionWithPoints }
-  | { status: 'failed'; failure: SessionLoadFailure };
+  | { status: 'failed'; reason: SessionLoadReason };
 
 /** A stored session with its samples, loaded by id for as long as the screen shows it; a late load of another id is dropped. */
 export function useStoredSession(sessionId: string | null | undefined): StoredSessionState {
@@ -23,7 +24,10 @@ export function useStoredSession(sessionId: string | null | undefined): StoredSe
     setState({ status: 'loading' });
     loadSessionForAnalysis({ id: sessionId }).then(
       (loaded) => current && setState({ status: 'ready', session: { ...loaded.session, data: loaded.session.data.slice() } }),
-      (error: unknown) => current && setState({ status: 'failed', failure: sessionLoadFailure(error) }),
+      (error: unknown) => {
+        console.error('❌ Stored session not loaded:', error);
+        if (current) setState({ status: 'failed', reason: sessionLoadReasonOf(error) ?? 'unavailable' });
+      },
     );
     return () => {
       current = false;

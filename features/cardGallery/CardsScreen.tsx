@@ -15,6 +15,7 @@ import LiveReboundMetrics from '../../components/rebound/LiveReboundMetrics';
 import ReboundSnapshotView from '../../components/rebound/ReboundSnapshotView';
 import { TravelDistributionCard } from '../../components/travel/TravelDistributionCard';
 import { loadAnalysedSession, recordSimulatedRide, type AnalysedSession } from '../../services/analysis/simulatedRide';
+import { sessionLoadReasonOf, sessionLoadSentence, type SessionLoadReason } from '../../services/analysis/sessionLoadReason';
 import type { SessionSetup } from '../../store/types';
 import { benchHour, type BenchHour } from './cardsBenchData';
 import { cardInputs, comparisonData } from './cardsInputs';
@@ -25,7 +26,7 @@ const SETUPS: [SessionSetup, SessionSetup] = [
   { riderWeight: 78, forkTravel: 160, shockTravel: 60, forkSag: 44, shockSag: 19, forkPressure: 86, shockPressure: 195, forkRebound: 10, shockRebound: 8, forkLSC: 3, forkLSR: 7, forkCartridgeType: 'basic', forkModel: 'RockShox Pike', shockModel: 'Fox Float X2' },
 ];
 
-type Loaded = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'ready'; first: AnalysedSession; second: AnalysedSession | null };
+type Loaded = { state: 'loading' } | { state: 'failed'; reason: SessionLoadReason | null } | { state: 'ready'; first: AnalysedSession; second: AnalysedSession | null };
 
 /**
  * Every analysis card drawn from analysed simulated rides, for the cards that
@@ -95,7 +96,10 @@ function AnalysedCards({ first, second }: { first: string; second: string | null
     const timer = setTimeout(() => {
       Promise.all([loadAnalysedSession(first), second ? loadAnalysedSession(second) : Promise.resolve(null)])
         .then(([a, b]) => current && setLoaded({ state: 'ready', first: a, second: b }))
-        .catch((error: unknown) => current && setLoaded({ state: 'failed', message: error instanceof Error ? error.message : String(error) }));
+        .catch((error: unknown) => {
+          console.error('❌ Cards page rides not analysed:', error);
+          if (current) setLoaded({ state: 'failed', reason: sessionLoadReasonOf(error) });
+        });
     }, 30);
     return () => {
       current = false;
@@ -104,7 +108,10 @@ function AnalysedCards({ first, second }: { first: string; second: string | null
   }, [first, second]);
 
   if (loaded.state === 'loading') return <p style={styles.panel}>{t('cardsPage.analysing')}</p>;
-  if (loaded.state === 'failed') return <p role="alert" style={{ ...styles.panel, color: '#B91C1C' }}>{`${t('cardsPage.loadFailed')} ${loaded.message}`}</p>;
+  if (loaded.state === 'failed') {
+    const reason = loaded.reason ? ` ${sessionLoadSentence(t, loaded.reason)}` : '';
+    return <p role="alert" style={{ ...styles.panel, color: '#B91C1C' }}>{`${t('cardsPage.loadFailed')}${reason}`}</p>;
+  }
 
   const { first: ride, second: other } = loaded;
   const inputs = cardInputs(ride);

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
+import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
+import { sessionLoadSentence } from '../../services/analysis/sessionLoadReason';
+import { UNLOADABLE_RIDES } from '../../services/analysis/testing/unloadableRides';
 import { analyzeSession } from '../../analysis/sessionAnalysisLogic';
 import { openOnScreen } from '../../services/analysis/screen/testing/openOnScreen';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
@@ -63,4 +68,37 @@ describe('the comparison’s counts', () => {
     expect(cardValues('Fork bottom-outs')).toEqual([String(shown.fork.bottomOuts), '—']);
     expect(cardValues('Shock bottom-outs')).toEqual([String(shown.shock.bottomOuts), '—']);
   }, 30_000);
+});
+
+describe('a pick that cannot be loaded', () => {
+  const translators = tableTranslators();
+  afterEach(async () => {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  it.each(LANGUAGE_CODES.flatMap((code) => UNLOADABLE_RIDES.map((ride) => [code, ride.name, ride] as const)))('is told in %s, for a ride %s, by the sentence of its reason alone', async (code, _name, ride) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      await i18n.changeLanguage(code);
+    });
+    const title = `Picked ${code}`;
+    await ride.store(title);
+    const alerts: AlertRequest[] = [];
+    const remove = setAlertPresenter(async (request) => (alerts.push(request), 0));
+    try {
+      render(
+        <MemoryRouter>
+          <SessionComparisonView />
+        </MemoryRouter>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: translators[code]('compareTab.session1') }));
+      fireEvent.click(await within(await screen.findByRole('dialog')).findByText(title));
+      await vi.waitFor(() => expect(alerts).toHaveLength(1), { timeout: 10_000 });
+      expect(alerts[0]).toMatchObject({ title: translators[code]('sessions.alerts.error'), message: sessionLoadSentence(translators[code], ride.reason) });
+    } finally {
+      remove();
+    }
+  });
 });

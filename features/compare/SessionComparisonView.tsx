@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { accelerationOf } from '../../analysis/series/sessionSeries';
 import { sessionSeriesOf } from '../../analysis/session/sessionInput';
 import { suspensionSetupOf } from '../../analysis/session/sessionInput';
-import type { SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
+import { pickFailureSentence } from '../../services/analysis/sessionLoadReason';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
@@ -58,8 +58,7 @@ export function SessionComparisonView({ Optimizer = null }: SessionComparisonVie
     () => ({
       error: t('sessions.alerts.error'),
       loadFailed: t('compareTab.loadFailed'),
-      // A failure of our own reads in the rider's language; anything else by its own words, else the plain one.
-      failureOf: (failure: SessionLoadFailure) => (failure.reason === 'unexpected' ? failure.detail || t('compareTab.selectFailed') : t(`storedSession.loadFailure.${failure.reason}`)),
+      failureOf: (error: unknown) => pickFailureSentence(t, error, t('compareTab.selectFailed')),
     }),
     [t],
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import { showAlert } from '../../platform/alert';
-import { loadSessionForAnalysis, sessionLoadFailure, type SessionLoadFailure } from '../../services/analysis/loadSessionForAnalysis';
+import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
 import { loadAllSessions } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
@@ -34,7 +34,7 @@ export interface SessionComparison {
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
 
 /** The comparison's state: the stored sessions offered, the two picks with their analyses, and the route view. */
-export function useSessionComparison(texts: { error: string; loadFailed: string; failureOf: (failure: SessionLoadFailure) => string }): SessionComparison {
+export function useSessionComparison(texts: { error: string; loadFailed: string; failureOf: (error: unknown) => string }): SessionComparison {
   const [sessions, setSessions] = useState<SessionRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [first, setFirst] = useState<ComparedSide | null>(null);
@@ -75,7 +75,7 @@ export function useSessionComparison(texts: { error: string; loadFailed: string;
       } catch (error) {
         console.error('Error selecting session:', error);
         setSelecting(false);
-        void showAlert(texts.error, texts.failureOf(sessionLoadFailure(error)));
+        void showAlert(texts.error, texts.failureOf(error));
       }
     },
     [pickerSlot, texts],

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createHubDownloadsController, type HubStatus } from '../../services/hub/hubDownloadsController';
+import { useUnfinishedWork } from '../../components/navigation/useUnfinishedWork';
 import { HubLink } from '../../sensors/link/hubLink';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
@@ -31,6 +32,7 @@ export function HubDownloadsView() {
   const busy = BUSY.includes(status);
   const connectLocked = status === 'scanning' || status === 'connecting' || status === 'listing';
   const disconnectLocked = status === 'downloading' || status === 'saving';
+  useUnfinishedWork('unfinishedWork.hubDownload', disconnectLocked);
   const downloadLocked = disconnectLocked || status === 'scanning' || status === 'connecting';
 
   return (

@@ -4,9 +4,10 @@ import type { SuspensionFilter, SuspensionWearAnalysis, TrackedSuspensionModel }
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { unreadableListText } from '../../services/storedLists/storedListTexts';
+import { useUnfinishedWork } from '../../components/navigation/useUnfinishedWork';
 import type { MaintenanceTrackerController as Tracker, MaintenanceTrackerState } from '../../services/maintenance/maintenanceTrackerController';
 import { FIRST_SERVICE_DAY, frenchDate, localDay, MAX_SERVICE_COST, serviceProblems } from '../../services/maintenance/maintenanceTrackerController';
-import { historyHeading, hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
+import { historyHeading, hoursText, modelName, serviceEntered, showsImpactBreakdown, shownCost, shownServiceName, URGENCY_STYLE, wearColour, wearTextKey } from './trackerModel';
 import { useMaintenanceTracker } from './useMaintenanceTracker';
 
 export interface MaintenanceTrackerProps {
@@ -204,9 +205,10 @@ function WearCard({ analysis, tracker }: { analysis: SuspensionWearAnalysis; tra
 function ServiceDialogView({ state, tracker }: { state: MaintenanceTrackerState; tracker: Tracker }) {
   const { t, i18n } = useTranslation();
   const dialog = state.dialog;
+  const today = localDay(Date.now());
+  useUnfinishedWork('unfinishedWork.serviceRecord', dialog !== null && serviceEntered(dialog, today));
   if (!dialog) return null;
   const types = tracker.serviceTypes(dialog.component);
-  const today = localDay(Date.now());
   const problems = serviceProblems(dialog, today);
   const canSave = dialog.chosenType !== '' && problems.date === null && problems.cost === null;
   return (

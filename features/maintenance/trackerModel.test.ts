@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SuspensionWearAnalysis } from '../../analysis/equipment/wear';
 import i18n from '../../i18n';
-import { historyHeading, hoursText, modelName, showsImpactBreakdown, shownCost, shownServiceName, wearColour } from './trackerModel';
+import { historyHeading, hoursText, modelName, serviceEntered, showsImpactBreakdown, shownCost, shownServiceName, wearColour } from './trackerModel';
 
 describe('the wear card figures', () => {
   it.each([
@@ -77,5 +77,19 @@ describe('a stored service name', () => {
     } finally {
       await i18n.changeLanguage('en');
     }
+  });
+});
+
+describe('a service dialog', () => {
+  const opened = { serviceDate: '2026-06-10', chosenType: '', cost: '', notes: '', mechanic: '' };
+  it.each([
+    ['as it opened', {}, false],
+    ['with blanks typed in a text', { notes: '   ' }, false],
+    ['with a type chosen', { chosenType: 'Fork oil change' }, true],
+    ['with a cost typed', { cost: '80' }, true],
+    ['with the mechanic typed', { mechanic: 'Bike Lab' }, true],
+    ['with another day picked', { serviceDate: '2026-06-01' }, true],
+  ])('%s holds something entered: %s', (_case, changes, entered) => {
+    expect(serviceEntered({ ...opened, ...changes }, '2026-06-10')).toBe(entered);
   });
 });

@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 import { storedModelText } from '../../analysis/equipment/modelPicker';
 import { MAINTENANCE_SERVICE_TYPES, type MaintenanceRecommendation, type SuspensionComponent, type SuspensionWearAnalysis } from '../../analysis/equipment/wear';
 import type { MaintenanceRecord } from '../../store/maintenanceHistory';
+import type { ServiceDialog } from '../../services/maintenance/maintenanceTrackerController';
 import { LANGUAGE_CODES } from '../../i18n/languages';
 import { lookupKey } from '../../i18n/mergeTables';
 import maintenanceTexts from '../../i18n/tables/maintenanceTracker';
@@ -58,3 +59,8 @@ export const URGENCY_STYLE: Readonly<Record<MaintenanceRecommendation['urgency']
   high: { icon: 'warning', colour: '#FF9800' },
   medium: { icon: 'timer', colour: '#FFC107' },
 };
+
+/** Whether the service dialog holds anything the rider entered: a type, a text, or a day other than the one it opened on. */
+export function serviceEntered(dialog: Pick<ServiceDialog, 'serviceDate' | 'chosenType' | 'cost' | 'notes' | 'mechanic'>, today: string): boolean {
+  return dialog.serviceDate !== today || [dialog.chosenType, dialog.cost, dialog.notes, dialog.mechanic].some((text) => text.trim() !== '');
+}

@@ -5,6 +5,7 @@ import { CONFIG, IS_RUNNING } from '../../config/appMode';
 import { showAlert } from '../../platform/alert';
 import { FLUSH_POINTS, type FinalisationResult, type TotalTravel } from '../../services/ride/rideRecorder';
 import { getCurrentUser } from '../../services/account/currentUser';
+import { trailCreationSentence } from '../../services/trails/trailCatalogue';
 import { Icon, type IconName } from '../../components/icons/Icon';
 import { TabScreenHeader } from '../../components/navigation/TabScreenHeader';
 import { usePrivacyConsent } from './usePrivacyConsent';
@@ -99,7 +100,7 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
     lastResult.current = result;
     const outcome = await recorder.confirmFinalisation(result);
     if (outcome.id) setNotice('ride.saved');
-    if (outcome.trailError) await showAlert(t('ride.trailFailed.title'), t('ride.trailFailed.message', { reason: outcome.trailError }));
+    if (outcome.trailFailure) await showAlert(t('ride.trailFailed.title'), t('ride.trailFailed.message', { reason: trailCreationSentence(t, outcome.trailFailure) }));
   };
 
   const start = async () => {

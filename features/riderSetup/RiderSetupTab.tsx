@@ -6,7 +6,8 @@ import { PressureValidationEngine } from '../../analysis/recommendation/weightPr
 import { Icon } from '../../components/icons/Icon';
 import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { unreadableListText } from '../../services/storedLists/storedListTexts';
-import type { RiderSetupScreenController } from '../../services/riderSetup/riderSetupScreenController';
+import { useUnfinishedWork } from '../../components/navigation/useUnfinishedWork';
+import { hasUnsavedSetup, type RiderSetupScreenController } from '../../services/riderSetup/riderSetupScreenController';
 import type { EditedSetup } from '../../services/riderSetup/riderSetupScreenController';
 import { DamperRows, NumberField, useFieldProblem } from './DamperRows';
 import { ModelSelector } from './ModelSelector';
@@ -24,6 +25,8 @@ export function RiderSetupTab() {
   const { t } = useTranslation();
   const { screen, state } = useRiderSetupScreen();
   const [section, setSection] = useState<SetupSectionKey>('rider');
+  useUnfinishedWork('unfinishedWork.setupEdit', state !== null && hasUnsavedSetup(state));
+  useUnfinishedWork('unfinishedWork.profileName', state !== null && state.createOpen && state.createName.trim() !== '');
   if (!screen || !state || (state.loading && !state.activeProfile)) return <p style={styles.loading}>{t('riderSetup.loading')}</p>;
   const { profiles, activeProfile, editedSetup, editorOpen } = state;
   const problemSections = sectionsWithProblems(editedSetup);

@@ -6,9 +6,15 @@
  * load and answer every later import of its address with the same failure,
  * and pages that changed under the window are no longer at the addresses it
  * knows: a load that fails again loads the window again at the same address,
- * which asks for every script anew, unless that would cut work short.
+ * which asks for every script anew, unless that would cut work short. A
+ * script that does not answer at all counts as failed once its wait is over.
  */
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { Clock } from '../../platform/clock';
+import { ScreenWaiting } from './ScreenWaiting';
+
+/** How long a screen's script may take to answer before its screen is told as not shown. */
+export const SCRIPT_ANSWER_MS = 20_000;
 
 /** A screen's script that did not load; `retry` has the next showing load it again. */
 export class ScreenLoadFailure extends Error {
@@ -22,8 +28,32 @@ export class ScreenLoadFailure extends Error {
   }
 }
 
-/** Loads the window again at its address; false, and nothing done, where that would cut work short. */
-export type ReloadWindow = () => boolean;
+/** A screen's script that gave no answer within its wait. */
+export class ScriptUnanswered extends Error {
+  constructor(file: string) {
+    super(`The script of ${file} gave no answer within ${SCRIPT_ANSWER_MS / 1000} s`);
+    this.name = 'ScriptUnanswered';
+  }
+}
+
+/**
+ * `load`, failed with `ScriptUnanswered` when it gives no answer within
+ * `SCRIPT_ANSWER_MS` on `clock`. An answer that comes later is left unused:
+ * the browser keeps the module, so the next load takes it at once.
+ */
+export function answeredInTime<T>(file: string, load: () => Promise<T>, clock: Clock): () => Promise<T> {
+  return () =>
+    new Promise<T>((resolve, reject) => {
+      const cancel = clock.setTimeout(() => reject(new ScriptUnanswered(file)), SCRIPT_ANSWER_MS);
+      load().then(resolve, reject).finally(cancel);
+    });
+}
+
+/**
+ * Loads the window again at its address, resolving true once it does; false,
+ * and nothing done, where that would cut work short and the rider keeps it.
+ */
+export type ReloadWindow = () => Promise<boolean>;
 
 type Outcome = { Screen: ComponentType } | { failure: ScreenLoadFailure } | null;
 
@@ -42,8 +72,8 @@ export function retryingScreen(file: string, load: () => Promise<ComponentType>,
       void load()
         .then(
           (Screen): Outcome => ({ Screen }),
-          // The screen stays blank while the window loads again.
-          (error): Outcome => (reloadWindow() ? null : failed(error)),
+          // The busy sign stays while the window loads again.
+          async (error): Promise<Outcome> => ((await reloadWindow()) ? null : failed(error)),
         )
         .then((next) => {
           outcome = next;
@@ -53,7 +83,7 @@ export function retryingScreen(file: string, load: () => Promise<ComponentType>,
         live = false;
       };
     }, [shown]);
-    if (shown === null) return null;
+    if (shown === null) return createElement(ScreenWaiting);
     if ('failure' in shown) throw shown.failure;
     return createElement(shown.Screen);
   };

@@ -4,7 +4,7 @@
  */
 import type { AppMode } from '../../config/appMode';
 import { byTimestampDescending, sortTimeMs, timestampMs } from '../../analysis/series/timestamps';
-import { storedAxleCounts } from '../../analysis/recommendation/sessionRecord';
+import { isKnownDuration, storedAxleCounts } from '../../analysis/recommendation/sessionRecord';
 import { numbersOfPoints, type PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 
@@ -118,10 +118,14 @@ export function isGpsFix(point: Pick<SessionPoint, 'latitude' | 'longitude'>): b
 
 const isFix = (latitude: number, longitude: number) => Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0);
 
-/** The row's duration: the stored text, else the span of its points ("42min", "1h", "1h 5min"), else "N/A". */
+/**
+ * The row's duration: the stored text where it tells one, else the span of its
+ * points ("42min", "1h", "1h 5min"), else "N/A", so a cloud ride listed with
+ * the "00:00" of statistics made without samples reads as one listed without.
+ */
 export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string {
   const stored = session.sessionStats?.duration;
-  if (typeof stored === 'string' && stored !== '') return stored;
+  if (isKnownDuration(stored)) return stored;
   if (points.length < 2) return 'N/A';
   const minutes = Math.round((timestampMs(points.at(-1)?.timestamp) - timestampMs(points.at(0)?.timestamp)) / 60_000);
   if (!Number.isFinite(minutes)) return 'N/A';

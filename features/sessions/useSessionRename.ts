@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useUnfinishedWork } from '../../components/navigation/useUnfinishedWork';
 import { renameSessionCompletely } from '../../services/cloud/sessionUpdates';
 import type { SessionRecord } from '../../store/types';
 import { renameTold, rowBusy, titleDraft, type Tell } from './sessionActionsModel';
@@ -17,6 +18,9 @@ export function useSessionRename(reload: () => Promise<void>, tell: Tell, deleti
   const [rename, setRename] = useState<RenameState>(CLOSED);
   const [renaming, setRenaming] = useState(false);
   const renamingRef = useRef(false);
+  const openedTitle = useRef('');
+  // A name typed and not saved yet, or one being stored.
+  useUnfinishedWork('unfinishedWork.rideRename', renaming || (rename.targetId !== null && rename.text !== openedTitle.current));
 
   const renameSession = useCallback(
     async (id: string, title: string) => {
@@ -44,7 +48,8 @@ export function useSessionRename(reload: () => Promise<void>, tell: Tell, deleti
   const startRename = useCallback(
     (session: SessionRecord) => {
       if (rowBusy(session.id, deletingIds, visibilityIds)) return;
-      setRename({ targetId: session.id, text: session.title ?? '' });
+      openedTitle.current = session.title ?? '';
+      setRename({ targetId: session.id, text: openedTitle.current });
     },
     [deletingIds, visibilityIds],
   );

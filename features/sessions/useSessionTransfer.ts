@@ -8,6 +8,7 @@ import { getCurrentUser } from '../../services/account/currentUser';
 import { syncSessionsToAWS } from '../../services/cloud/upload/sessionUpload';
 import { singleUploadFailure } from '../../services/cloud/upload/uploadFailure';
 import { exportSessionData, importAnyFile, importJsonFile } from '../../services/sessions/sessionFiles';
+import { holdUnfinishedWork, whileHeld } from '../../services/unfinishedWork/unfinishedWork';
 import type { SessionRecord } from '../../store/types';
 import { importedTold, importRefusalMessage, importUploadTold, withLeftOut, type ImportUpload, type Tell } from './sessionActionsModel';
 import type { SessionsListVariant } from './sessionsListVariant';
@@ -49,7 +50,7 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
           return;
         }
         setProgress({ kind: 'export', percent: 0 });
-        const fileName = await exportSessionData(session.id, progressOf('export')).finally(() => setProgress(null));
+        const fileName = await whileHeld('unfinishedWork.rideExport', () => exportSessionData(session.id, progressOf('export'))).finally(() => setProgress(null));
         if (!fileName) {
           tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.exportFailed') });
           return;
@@ -66,6 +67,8 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
 
   const importSessionFile = useCallback(
     async (file: Blob, name: string) => {
+      // Held from the file's reading to its upload's outcome.
+      const release = holdUnfinishedWork('unfinishedWork.rideImport');
       if (variant.importBusy) {
         setImporting(true);
         await sleep(realClock, IMPORT_SETTLE_MS);
@@ -88,6 +91,7 @@ export function useSessionTransfer(variant: SessionsListVariant, reload: () => P
         console.error('Import error:', error);
         tell({ title: t('sessions.alerts.importErrorTitle'), message: t('sessions.alerts.importError') });
       } finally {
+        release();
         setImporting(false);
         setProgress(null);
       }

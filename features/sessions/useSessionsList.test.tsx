@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudForEachTest, WITH_PROBE } from '../../e2e/fakes/cloudForTests';
 import { signTestJwt } from '../../e2e/fakes/fakeUserPool';
 import { sendJson } from '../../e2e/fakes/loopback';
+import { useExtraSettings } from '../../e2e/fakes/settings';
 import '../../components/providers/translations';
 import { sessionManager } from '../../services/account/sessionManager';
 import { AnalysisScreenController } from '../../services/analysis/screen/analysisScreenController';
@@ -65,6 +66,50 @@ describe('a signed-in rider\'s list', async () => {
   });
   afterEach(() => {
     cloud.listingRoute = null;
+  });
+  // The network probe answers once a test lets it: a sync that has begun waits on it, its sign shown.
+  let probeAnswers: Promise<void> = Promise.resolve();
+  cloud.route('GET', /^\/resolve$/, async ({ response }) => {
+    await probeAnswers;
+    sendJson(response, 200, { Status: 0, Answer: [] });
+  });
+
+  const asGuest = async () => {
+    await switchToAnonymousUser();
+    return () => {};
+  };
+  const withoutCloud = async () => useExtraSettings({ BASEURL: '' });
+
+  it.each<[string, boolean, () => Promise<() => void>]>([
+    ['a guest, a cloud set up', false, asGuest],
+    ['a guest\'s refresh, a cloud set up', true, asGuest],
+    ['a signed-in rider, no cloud set up', false, withoutCloud],
+    ['a signed-in rider\'s refresh, no cloud set up', true, withoutCloud],
+  ])('shows no sign of a cloud sync there is no cloud for: %s', async (_case, refresh, arrange) => {
+    const restore = await arrange();
+    let answer: () => void = () => {};
+    probeAnswers = new Promise<void>((resolve) => (answer = resolve));
+    try {
+      const here = (await saveSession(simulatedRide({ seconds: 6, seed: 'no-cloud', gps: false }), {})) as string;
+      const syncing: boolean[] = [];
+      const { result } = renderHook(() => {
+        const state = useSessionsList(LIVE_LIST);
+        syncing.push(state.syncing);
+        return state;
+      });
+      let reloaded: Promise<void> = Promise.resolve();
+      act(() => {
+        reloaded = result.current.reload(refresh);
+      });
+      await waitFor(() => expect(rowOf(result.current.rows, here)).toBeDefined(), { timeout: 5_000 });
+      answer();
+      await act(() => reloaded);
+      expect(syncing).not.toContain(true);
+      expect(result.current.syncMessage).toBeNull();
+    } finally {
+      answer();
+      restore();
+    }
   });
 
   it('lists the rides stored here while the cloud has not answered its pull, then the cloud\'s own beside them', async () => {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { realClock, type CancelTimer } from '../../platform/clock';
 import { showAlert } from '../../platform/alert';
-import { runCloudSync } from '../../services/cloud/cloudSync';
+import { cloudSyncApplies, runCloudSync } from '../../services/cloud/cloudSync';
 import { runFullSync } from '../../services/cloud/fullSync';
 import { useEngineTranslation } from '../../components/recommendation/useEngineTranslation';
 import { onAnalysisSaved } from '../../services/analysis/analysisSaves';
@@ -121,9 +121,16 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     [readStore],
   );
 
-  /** The cloud's part of a reload: the pull, or with `force` the full sync, with the banner; its failure only clears the banner. */
+  /**
+   * The cloud's part of a reload: the pull, or with `force` the full sync, with the banner; its failure only clears the
+   * banner. A guest, or a build with no cloud set up, has nothing to sync: no sign of a sync shows.
+   */
   const syncWithCloud = useCallback(
     async (force: boolean) => {
+      if (!(await cloudSyncApplies())) {
+        if (mounted.current) showSyncMessage(null);
+        return;
+      }
       setSyncing(true);
       try {
         if (force) {

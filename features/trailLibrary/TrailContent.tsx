@@ -68,7 +68,7 @@ function SessionsBlock({ sessions, level, stateKey, copyKey, ctx }: { sessions: 
             <button type="button" style={{ ...st.header, flex: 1 }} onClick={() => toggle(historyKind, stateKey)} aria-expanded={historyOpen} data-testid="history-header">
               <Icon name="restore" size={18} color={INK.muted} />
               <b>{t('evolution.history.title', 'Ride History')}</b>
-              <span style={st.muted}>{`${sessions.length} ${t('evolution.history.sessionsLabel', 'sessions')}`}</span>
+              <span style={st.muted}>{t('trailLibrary.meta.sessions', { count: sessions.length })}</span>
               {/* The older form's whole header, chevron included, is one control. */}
               {ctx.variant === 'older' && (
                 <span style={{ marginLeft: 'auto' }}>
@@ -110,7 +110,12 @@ function RiderSection({ entry, group, ctx }: { entry: TrailLibraryEntry<LibraryS
         <IconText text="👤" size={18} />
         <span style={st.grow}>
           <b style={{ display: 'block' }}>{name}</b>
-          <span style={st.muted}>{`${group.sessions.length} ${ctx.t('evolution.history.sessionsLabel', 'sessions')}`}</span>
+          <span style={{ ...st.muted, display: 'block' }}>{ctx.t('trailLibrary.meta.sessions', { count: group.sessions.length })}</span>
+          {group.bestScore === null && (
+            <span style={{ ...st.muted, display: 'block' }} data-testid="rider-no-score">
+              {ctx.t('trailLibrary.noScore')}
+            </span>
+          )}
         </span>
         <ScoreBubble score={group.bestScore} t={ctx.t} size={38} />
         <Chevron open={open} />

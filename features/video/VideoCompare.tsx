@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { pickFailureSentence } from '../../services/analysis/sessionLoadReason';
 import { createShare, deleteShare, getShareToken, listShares, shareApiBase } from '../../services/videoShare/shareClient';
 import { createTeamApi } from '../../services/videoShare/teamClient';
 import { SessionPicker } from './SessionPicker';
@@ -12,11 +13,15 @@ const NONE: number[] = [];
 /** The Dashboard's video compare sub-tab: the workspace for two videos, with a ride linked to either side through the session picker. */
 export function VideoCompare() {
   const { t } = useTranslation();
-  const compare = useVideoCompare({
-    untitled: t('videocompare.compareScreen.untitled'),
-    error: t('videocompare.compareScreen.error'),
-    selectFailed: t('videocompare.compareScreen.selectFailed'),
-  });
+  const texts = useMemo(
+    () => ({
+      untitled: t('videocompare.compareScreen.untitled'),
+      error: t('videocompare.compareScreen.error'),
+      failureOf: (error: unknown) => pickFailureSentence(t, error, t('videocompare.compareScreen.selectFailed')),
+    }),
+    [t],
+  );
+  const compare = useVideoCompare(texts);
   const [one, two] = [compare.sides[1], compare.sides[2]];
   const [team] = useState(() => createTeamApi(shareApiBase(), getShareToken));
   return (

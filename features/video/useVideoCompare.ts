@@ -17,7 +17,8 @@ export interface LinkedSide {
 export interface CompareTexts {
   untitled: string;
   error: string;
-  selectFailed: string;
+  /** The rider's sentence of why a picked ride could not be linked. */
+  failureOf: (error: unknown) => string;
 }
 
 /** A stored record as the picker lists it: the id and title as texts, samples only when they are a list, missing measured travel as null. */
@@ -67,12 +68,12 @@ export function useVideoCompare(texts: CompareTexts) {
         setPickerSide(null);
       } catch (error) {
         console.error('VideoCompare: select session failed', error);
-        void showAlert(texts.error, error instanceof Error && error.message ? error.message : texts.selectFailed);
+        void showAlert(texts.error, texts.failureOf(error));
       } finally {
         setSelecting(false);
       }
     },
-    [pickerSide, selecting, texts.error, texts.selectFailed],
+    [pickerSide, selecting, texts],
   );
 
   return {

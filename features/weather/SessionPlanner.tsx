@@ -15,6 +15,7 @@ import { addPlannedSession, deletePlannedSession, loadPlannedListing, updatePlan
 import { refusedChangeText, thrownChangeText, unreadableListText } from '../../services/storedLists/storedListTexts';
 import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { Icon } from '../../components/icons/Icon';
+import { useUnfinishedWork } from '../../components/navigation/useUnfinishedWork';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { MonthHeader, useShownMonth } from './MonthHeader';
 import { WeatherBasedRecommendations } from './WeatherBasedRecommendations';
@@ -45,6 +46,10 @@ const colourOf = (difficulty: string) => DIFFICULTIES.find((entry) => entry.key 
 const emptyForm = (time = DEFAULT_START_TIME, location = ''): PlannerForm => ({ title: '', location, difficulty: 'moderate', duration: 120, notes: '', selectedTrail: null, time });
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** Whether the rider changed the form since it opened: a field typed or picked, the trail chosen. */
+const formChanged = (form: PlannerForm, opened: PlannerForm) =>
+  (Object.keys(form) as Array<keyof PlannerForm>).some((field) => (field === 'selectedTrail' ? form.selectedTrail?.id !== opened.selectedTrail?.id : form[field] !== opened[field]));
+
 type View = 'form' | 'day' | 'detail' | null;
 
 export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlannerProps) {
@@ -58,8 +63,15 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
   const [saving, setSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [form, setForm] = useState<PlannerForm>(emptyForm);
+  const [openedForm, setOpenedForm] = useState<PlannerForm>(form);
   const [choosingTrail, setChoosingTrail] = useState(false);
   const month = useShownMonth();
+  useUnfinishedWork('unfinishedWork.plannedRide', view === 'form' && formChanged(form, openedForm));
+  const openForm = (opened: PlannerForm) => {
+    setForm(opened);
+    setOpenedForm(opened);
+    setView('form');
+  };
 
   useEffect(() => {
     let live = true;
@@ -78,17 +90,13 @@ export function SessionPlanner({ weatherApiKey, onSessionSelect }: SessionPlanne
   const pressDay = (day: string) => {
     setSelectedDay(day);
     if (dayRides(day).length > 0) return setView('day');
-    if (!isPastDay(day, Date.now())) {
-      setForm(emptyForm());
-      return setView('form');
-    }
+    if (!isPastDay(day, Date.now())) return openForm(emptyForm());
     void showAlert(t('sessionPlanner.pastDate'), t('sessionPlanner.pastDateMessage'));
   };
 
   const addAnother = () => {
     const rides = dayRides(selectedDay);
-    setForm(emptyForm(nextStartTime(rides), rides[0]?.location ?? ''));
-    setView('form');
+    openForm(emptyForm(nextStartTime(rides), rides[0]?.location ?? ''));
   };
 
   const save = async () => {

@@ -6,12 +6,6 @@ const tables: FeatureTables = {
     analysisScreen: {
       title: 'Analysis',
       noData: 'No Data Available',
-      loadFailure: {
-        dataLost: 'The data file of this ride is missing or damaged, so it cannot be analysed. If you still have the recording, import it again; otherwise you can delete this ride from your sessions.',
-        unavailable: 'This ride could not be loaded. Go back and open it again; if it still fails, the ride may have been deleted.',
-        download: 'The data of this ride could not be downloaded from the cloud. Check your connection, then open the ride again.',
-        cloudUnreadable: "The cloud's copy of this ride could not be read.",
-      },
       back: 'Back',
       dataUpdate: { message: 'Bringing this ride up to date', progress: 'It was kept in an earlier form and is rewritten once, so it opens quickly from now on: {{percent}} %' },
       stages: {
@@ -105,12 +99,6 @@ const tables: FeatureTables = {
     analysisScreen: {
       title: 'Analyse',
       noData: 'Aucune donnée disponible',
-      loadFailure: {
-        dataLost: 'Le fichier de données de cette sortie est manquant ou endommagé : elle ne peut pas être analysée. Si vous avez encore l’enregistrement, importez-le à nouveau ; sinon, vous pouvez supprimer cette sortie de vos sessions.',
-        unavailable: 'Cette sortie n’a pas pu être chargée. Revenez en arrière et ouvrez-la à nouveau ; si l’échec persiste, elle a peut-être été supprimée.',
-        download: 'Les données de cette sortie n’ont pas pu être téléchargées depuis le cloud. Vérifiez votre connexion, puis rouvrez la sortie.',
-        cloudUnreadable: 'La copie de cette sortie dans le cloud n’a pas pu être lue.',
-      },
       back: 'Retour',
       dataUpdate: { message: 'Mise à jour de cette sortie', progress: 'Elle était enregistrée sous une forme plus ancienne et n’est réécrite qu’une fois, pour s’ouvrir vite ensuite : {{percent}} %' },
       stages: {
@@ -204,12 +192,6 @@ const tables: FeatureTables = {
     analysisScreen: {
       title: 'Análisis',
       noData: 'No hay datos disponibles',
-      loadFailure: {
-        dataLost: 'El archivo de datos de esta salida falta o está dañado, por lo que no se puede analizar. Si aún tienes la grabación, impórtala de nuevo; si no, puedes eliminar esta salida de tus sesiones.',
-        unavailable: 'No se pudo cargar esta salida. Vuelve atrás y ábrela de nuevo; si sigue fallando, puede que la salida se haya eliminado.',
-        download: 'No se pudieron descargar de la nube los datos de esta salida. Comprueba tu conexión y vuelve a abrirla.',
-        cloudUnreadable: 'No se pudo leer la copia de esta salida guardada en la nube.',
-      },
       back: 'Atrás',
       dataUpdate: { message: 'Actualizando esta salida', progress: 'Estaba guardada en un formato anterior y se reescribe una sola vez para que se abra rápido a partir de ahora: {{percent}} %' },
       stages: {
@@ -303,12 +285,6 @@ const tables: FeatureTables = {
     analysisScreen: {
       title: 'Analisi',
       noData: 'Nessun dato disponibile',
-      loadFailure: {
-        dataLost: 'Il file dei dati di questa uscita manca o è danneggiato, quindi non può essere analizzata. Se hai ancora la registrazione, importala di nuovo; altrimenti puoi eliminare questa uscita dalle tue sessioni.',
-        unavailable: 'Impossibile caricare questa uscita. Torna indietro e aprila di nuovo; se non riesce ancora, l’uscita potrebbe essere stata eliminata.',
-        download: 'Impossibile scaricare dal cloud i dati di questa uscita. Controlla la connessione, poi riapri l’uscita.',
-        cloudUnreadable: 'Impossibile leggere la copia di questa uscita salvata nel cloud.',
-      },
       back: 'Indietro',
       dataUpdate: { message: 'Aggiornamento di questa uscita', progress: 'Era salvata in un formato precedente e viene riscritta una sola volta, così da ora in poi si apre in fretta: {{percent}} %' },
       stages: {

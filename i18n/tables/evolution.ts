@@ -120,7 +120,7 @@ const tables: FeatureTables = {
         need1: 'Enregistrez votre première session sur ce sentier pour obtenir votre pression de référence et des conseils.',
       },
       needSecondRide: 'Faites une deuxième sortie avec le même équipement (mêmes débattements de fourche et d’amortisseur) pour obtenir la comparaison.',
-      session: { current: 'Actuelle', previous: 'Précédente', number: 'Session {{number}}', different_bike: 'Autre vélo/suspension' },
+      session: { current: 'Sortie actuelle', previous: 'Sortie précédente', number: 'Session {{number}}', different_bike: 'Autre vélo/suspension' },
       units: { clicks: 'clics', mm: 'mm' },
       labels: {
         forktravel: 'Course fourche',
@@ -224,7 +224,7 @@ const tables: FeatureTables = {
         need1: 'Graba tu primera sesión en este sendero para obtener tu presión de referencia y consejos.',
       },
       needSecondRide: 'Haz una segunda salida con el mismo equipo (mismo recorrido de horquilla y amortiguador) para obtener la comparación.',
-      session: { current: 'Actual', previous: 'Anterior', number: 'Sesión {{number}}', different_bike: 'Otra bici/suspensión' },
+      session: { current: 'Salida actual', previous: 'Salida anterior', number: 'Sesión {{number}}', different_bike: 'Otra bici/suspensión' },
       units: { clicks: 'clics', mm: 'mm' },
       labels: {
         forktravel: 'Recorrido horquilla',
@@ -328,7 +328,7 @@ const tables: FeatureTables = {
         need1: 'Registra la tua prima sessione su questo sentiero per ottenere la pressione di riferimento e i consigli.',
       },
       needSecondRide: 'Fai una seconda uscita con la stessa attrezzatura (stessa escursione di forcella e ammortizzatore) per ottenere il confronto.',
-      session: { current: 'Attuale', previous: 'Precedente', number: 'Sessione {{number}}', different_bike: 'Altra bici/sospensione' },
+      session: { current: 'Uscita attuale', previous: 'Uscita precedente', number: 'Sessione {{number}}', different_bike: 'Altra bici/sospensione' },
       units: { clicks: 'clic', mm: 'mm' },
       labels: {
         forktravel: 'Escursione forcella',

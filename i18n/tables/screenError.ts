@@ -1,6 +1,6 @@
 import type { FeatureTables } from '../types';
 
-// What a rider reads where a screen failed: the sentence and the ways on (features/screenError/).
+// What a rider reads where a screen failed, or is on its way: the sentence, the ways on, and what a reload would lose (features/screenError/).
 export default {
   en: {
     screenError: {
@@ -8,6 +8,25 @@ export default {
       retry: 'Try again',
       dashboard: 'Back to the Dashboard',
       account: 'Your account',
+      opening: 'Opening the screen…',
+      unfinished: {
+        title: 'Something is still open',
+        message: 'To show this screen the window has to be loaded again, which would lose:\n{{list}}\n\nSave or finish what is open first, then press “Try again”; or reload anyway.',
+        keep: 'Don’t reload',
+        reloadAnyway: 'Reload anyway',
+      },
+    },
+    unfinishedWork: {
+      setupEdit: 'the rider setup you are editing, not saved',
+      profileName: 'the name of the new profile you are typing',
+      serviceRecord: 'the service you are entering, not recorded',
+      plannedRide: 'the ride you are planning, not saved',
+      rideRename: 'the new name you are typing for a ride',
+      rideImport: 'the import of a ride file, still running',
+      rideExport: 'the export of a ride, still running',
+      hubDownload: 'the download of a ride from the hub, still running',
+      signInUpload: 'the upload of your rides after signing in, still running',
+      videoComparison: 'the video comparison: its videos, imports and marks',
     },
   },
   fr: {
@@ -16,6 +35,25 @@ export default {
       retry: 'Réessayer',
       dashboard: 'Retour au tableau de bord',
       account: 'Votre compte',
+      opening: 'Ouverture de l’écran…',
+      unfinished: {
+        title: 'Un travail est encore ouvert',
+        message: 'Pour afficher cet écran, la fenêtre doit être rechargée, ce qui ferait perdre :\n{{list}}\n\nEnregistrez ou terminez d’abord ce qui est ouvert, puis appuyez sur « Réessayer » ; ou rechargez quand même.',
+        keep: 'Ne pas recharger',
+        reloadAnyway: 'Recharger quand même',
+      },
+    },
+    unfinishedWork: {
+      setupEdit: 'les réglages vélo en cours de modification, non enregistrés',
+      profileName: 'le nom du nouveau profil en cours de saisie',
+      serviceRecord: 'l’entretien en cours de saisie, non enregistré',
+      plannedRide: 'la sortie en cours de planification, non enregistrée',
+      rideRename: 'le nouveau nom d’une sortie en cours de saisie',
+      rideImport: 'l’import d’un fichier de sortie, en cours',
+      rideExport: 'l’export d’une sortie, en cours',
+      hubDownload: 'le téléchargement d’une sortie depuis le hub, en cours',
+      signInUpload: 'l’envoi de vos sorties après la connexion, en cours',
+      videoComparison: 'la comparaison vidéo : ses vidéos, imports et repères',
     },
   },
   es: {
@@ -24,6 +62,25 @@ export default {
       retry: 'Reintentar',
       dashboard: 'Volver al panel',
       account: 'Tu cuenta',
+      opening: 'Abriendo la pantalla…',
+      unfinished: {
+        title: 'Hay trabajo sin terminar',
+        message: 'Para mostrar esta pantalla hay que recargar la ventana, y se perdería:\n{{list}}\n\nGuarda o termina primero lo que está abierto y pulsa «Reintentar»; o recarga de todos modos.',
+        keep: 'No recargar',
+        reloadAnyway: 'Recargar de todos modos',
+      },
+    },
+    unfinishedWork: {
+      setupEdit: 'la configuración que estás editando, sin guardar',
+      profileName: 'el nombre del nuevo perfil que estás escribiendo',
+      serviceRecord: 'el mantenimiento que estás anotando, sin registrar',
+      plannedRide: 'la salida que estás planificando, sin guardar',
+      rideRename: 'el nuevo nombre que estás escribiendo para una salida',
+      rideImport: 'la importación de un archivo de salida, en curso',
+      rideExport: 'la exportación de una salida, en curso',
+      hubDownload: 'la descarga de una salida desde el hub, en curso',
+      signInUpload: 'la subida de tus salidas tras iniciar sesión, en curso',
+      videoComparison: 'la comparación de vídeos: sus vídeos, importaciones y marcas',
     },
   },
   it: {
@@ -32,6 +89,25 @@ export default {
       retry: 'Riprova',
       dashboard: 'Torna alla dashboard',
       account: 'Il tuo account',
+      opening: 'Apertura della schermata…',
+      unfinished: {
+        title: 'C’è un lavoro ancora aperto',
+        message: 'Per mostrare questa schermata la finestra deve essere ricaricata, e si perderebbe:\n{{list}}\n\nSalva o completa prima ciò che è aperto, poi premi «Riprova»; oppure ricarica comunque.',
+        keep: 'Non ricaricare',
+        reloadAnyway: 'Ricarica comunque',
+      },
+    },
+    unfinishedWork: {
+      setupEdit: 'l’assetto che stai modificando, non salvato',
+      profileName: 'il nome del nuovo profilo che stai scrivendo',
+      serviceRecord: 'la manutenzione che stai inserendo, non registrata',
+      plannedRide: 'l’uscita che stai pianificando, non salvata',
+      rideRename: 'il nuovo nome che stai scrivendo per un’uscita',
+      rideImport: 'l’importazione di un file di uscita, in corso',
+      rideExport: 'l’esportazione di un’uscita, in corso',
+      hubDownload: 'lo scaricamento di un’uscita dall’hub, in corso',
+      signInUpload: 'il caricamento delle tue uscite dopo l’accesso, in corso',
+      videoComparison: 'il confronto video: i suoi video, importazioni e marcatori',
     },
   },
 } satisfies FeatureTables;

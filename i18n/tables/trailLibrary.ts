@@ -45,7 +45,7 @@ const tables: FeatureTables = {
       },
     },
     evolution: {
-      history: { title: 'Ride History', sessionsLabel: 'sessions', idealZero: '0 ideal', cdBalance: 'C/D balance' },
+      history: { title: 'Ride History', idealZero: '0 ideal', cdBalance: 'C/D balance' },
       sections: { configuration: 'Configuration', distribution: 'Distribution' },
       labels: { avgComp: 'Avg comp.', avgReb: 'Avg reb.' },
     },
@@ -94,7 +94,7 @@ const tables: FeatureTables = {
       },
     },
     evolution: {
-      history: { title: 'Historique des sorties', sessionsLabel: 'sessions', idealZero: '0 idéal', cdBalance: 'Équilibre C/D' },
+      history: { title: 'Historique des sorties', idealZero: '0 idéal', cdBalance: 'Équilibre C/D' },
       sections: { configuration: 'Configuration', distribution: 'Répartition' },
       labels: { avgComp: 'Comp. moy.', avgReb: 'Dét. moy.' },
     },
@@ -143,7 +143,7 @@ const tables: FeatureTables = {
       },
     },
     evolution: {
-      history: { title: 'Historial de salidas', sessionsLabel: 'sesiones', idealZero: '0 ideal', cdBalance: 'Equilibrio C/R' },
+      history: { title: 'Historial de salidas', idealZero: '0 ideal', cdBalance: 'Equilibrio C/R' },
       sections: { configuration: 'Configuración', distribution: 'Distribución' },
       labels: { avgComp: 'Comp. media', avgReb: 'Reb. medio' },
     },
@@ -192,7 +192,7 @@ const tables: FeatureTables = {
       },
     },
     evolution: {
-      history: { title: 'Storico delle uscite', sessionsLabel: 'sessioni', idealZero: '0 ideale', cdBalance: 'Bilancio C/R' },
+      history: { title: 'Storico delle uscite', idealZero: '0 ideale', cdBalance: 'Bilancio C/R' },
       sections: { configuration: 'Configurazione', distribution: 'Distribuzione' },
       labels: { avgComp: 'Comp. media', avgReb: 'Rit. medio' },
     },

@@ -111,10 +111,36 @@ export function admitList<T>(kind: StoredKind<T>, value: unknown): AdmittedList<
   const unread: UnreadEntry[] = [];
   for (let index = 0; index < value.length; index++) {
     const admitted = admit(kind, value[index]);
-    if (admitted.ok) entries.push(admitted.value);
-    else unread.push({ value: value[index], error: `entry ${index}: ${admitted.error}` });
+    if (admitted.ok) {
+      entries.push(admitted.value);
+      // An entry lifted from an earlier version is written back in the current one.
+      keepStoredForm(kind, admitted.value, admitted.from === kind.version ? value[index] : admitted.value);
+    } else unread.push({ value: value[index], error: `entry ${index}: ${admitted.error}` });
   }
   return { ok: true, value: entries, unread };
+}
+
+/**
+ * Each list entry the gate gave out, by kind, with the value it was read
+ * from: an entry written back unchanged is stored as it was, with the members
+ * its kind left out or read as their fallback. Weak, so an entry no reader
+ * holds any more takes nothing with it.
+ */
+const storedForms = new WeakMap<StoredKind<unknown>, WeakMap<object, unknown>>();
+
+/** Notes `stored` as what list entry `entry` of `kind` is stored as; only an object entry can be noted. */
+export function keepStoredForm<T>(kind: StoredKind<T>, entry: T, stored: unknown): void {
+  if (typeof entry !== 'object' || entry === null) return;
+  let forms = storedForms.get(kind);
+  if (!forms) storedForms.set(kind, (forms = new WeakMap()));
+  forms.set(entry, stored);
+}
+
+/** The value a list entry of `kind` was read from or written as, or `otherwise` when `entry` never came through the gate as one. */
+export function storedFormOf<T, Otherwise>(kind: StoredKind<T>, entry: T, otherwise: Otherwise): unknown {
+  if (typeof entry !== 'object' || entry === null) return otherwise;
+  const forms = storedForms.get(kind);
+  return forms?.has(entry) ? forms.get(entry) : otherwise;
 }
 
 /** Parses stored JSON text, then admits it as a list of `kind`. */

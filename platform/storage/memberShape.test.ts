@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { describe, expect, it } from 'vitest';
 import { admit } from './gate';
-import { finite, isText, keptMembers, shape, withShapedMembers, type OtherMembers } from './memberShape';
+import { finite, isText, keptMembers, shape, storedEdit, withShapedMembers, type OtherMembers } from './memberShape';
 
 const ZONE = shape({ latitude: finite, name: isText });
 const ENTRY = shape({
@@ -60,5 +60,28 @@ describe('a stored kind with shaped members', () => {
 
   it('admits one whose other members are of the wrong kind, without them', () => {
     expect(admit(kind, { id: 'a', title: ['Run'], notes: 7, extra: { b: 1 } })).toEqual({ ok: true, from: '1', value: { id: 'a', notes: '', extra: { b: 1 } } });
+  });
+});
+
+describe('an edit of a stored entry', () => {
+  // Stored with members of the wrong kind; read as ENTRY reads it.
+  const stored = { id: 'a', title: 5, notes: { text: 'x' }, zone: { latitude: '45.1', name: 'Top' }, laps: [{ name: 'A' }] };
+  const read = keptMembers(stored, ENTRY, 'keep');
+
+  it.each<[string, (entry: Record<string, unknown>) => Record<string, unknown>, Record<string, unknown>]>([
+    ['one member set, the rest as stored', (entry) => ({ ...entry, title: 'Run' }), { ...stored, title: 'Run' }],
+    ['a fallback given back as read stays as stored', (entry) => ({ ...entry, notes: '' }), stored],
+    ['a nested member set beside one of the wrong kind', (entry) => ({ ...entry, zone: { name: 'Col' } }), { ...stored, zone: { latitude: '45.1', name: 'Col' } }],
+    ['a member taken away', ({ laps: _laps, ...entry }) => entry, { id: 'a', title: 5, notes: { text: 'x' }, zone: stored.zone }],
+    ['a list given again, equal to the one read', (entry) => ({ ...entry, laps: [{ name: 'A' }] }), stored],
+    ['a list changed', (entry) => ({ ...entry, laps: [{ name: 'B' }] }), { ...stored, laps: [{ name: 'B' }] }],
+  ])('%s', (_case, edit, expected) => {
+    const before = structuredClone(stored);
+    expect(storedEdit(stored, read, edit({ ...read }))).toEqual(expected);
+    expect(stored).toEqual(before);
+  });
+
+  it('gives the stored entry back itself when the edit changed nothing', () => {
+    expect(storedEdit(stored, read, { ...read })).toBe(stored);
   });
 });

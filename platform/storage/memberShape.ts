@@ -120,3 +120,33 @@ export function withShapedMembers<T>(required: z.ZodType, members: Shape): z.Zod
   // The one place a shaped entry gets the type its kind declares.
   return asStored<Record<string, unknown>>(required).transform((entry) => keptMembers(entry, members, 'keep') as T) as z.ZodType<T>;
 }
+
+const sameJson = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * What an edited entry is stored as: `stored` (the entry as stored) with each
+ * member whose value `edited` changed from `read` (the entry as its kind read
+ * it) set as `edited` has it, and each member the edit took away removed.
+ * Every other member stays as stored, one of the wrong kind that the reader
+ * never saw included. Objects change member by member; any other value is
+ * replaced whole, and only when it changed.
+ */
+export function storedEdit(stored: unknown, read: unknown, edited: unknown): unknown {
+  if (edited === read) return stored;
+  if (!isRecord(stored) || !isRecord(read) || !isRecord(edited)) return sameJson(edited, read) ? stored : edited;
+  let out: Record<string, unknown> | null = null;
+  for (const name in edited) {
+    const value = edited[name];
+    if (value === undefined) continue;
+    const next = storedEdit(stored[name], read[name], value);
+    if (next === stored[name]) continue;
+    out ??= { ...stored };
+    out[name] = next;
+  }
+  for (const name in read) {
+    if (read[name] === undefined || edited[name] !== undefined || !Object.hasOwn(stored, name)) continue;
+    out ??= { ...stored };
+    delete out[name];
+  }
+  return out ?? stored;
+}

@@ -6,7 +6,7 @@
  * that its kind refuses, reads as the form's default; the reads throw only
  * when the store itself fails.
  */
-import { admit, admitJson, admitJsonList, listTextKeeping, type Refused, type StoredKind } from './gate';
+import { admit, admitJson, admitJsonList, listTextKeeping, storedFormOf, type Refused, type StoredKind } from './gate';
 import { getKeyValueStore } from './index';
 import type { SettingKind } from './settingKinds';
 import type { KeyValueStore } from './types';
@@ -51,7 +51,8 @@ export function jsonListForm<T>(kind: StoredKind<T>): EntryForm<T[], readonly T[
     text: (list) => JSON.stringify(list),
     textOver: (list, stored) => {
       const before = stored === null ? null : admitJsonList(kind, stored);
-      return listTextKeeping(list, before?.ok ? before.unread : []);
+      // An entry read through the gate goes back as it was stored.
+      return listTextKeeping(list.map((entry) => storedFormOf(kind, entry, entry)), before?.ok ? before.unread : []);
     },
   };
 }

@@ -38,6 +38,6 @@ describe('analysing a stored session and saving it back', () => {
 
   it('reports the loader’s message when the session cannot be loaded', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(analyzeAndSaveSession({ id: 'missing' })).resolves.toEqual({ success: false, error: 'Failed to load session data.' });
+    await expect(analyzeAndSaveSession({ id: 'missing' })).resolves.toEqual({ success: false, error: 'Session not found: missing' });
   });
 });

@@ -1,86 +1,91 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WITH_PROBE, cloudForEachTest } from '../../e2e/fakes/cloudForTests';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
+import { updateSessionsIndex } from '../../store/sessionIndex';
+import { saveSession } from '../../store/sessionSave';
 import type { SessionPoint } from '../../store/types';
+import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
+import { simulatedRide } from './screen/testing/simulatedRide';
+import { loadSessionForAnalysis, type SessionToLoad } from './loadSessionForAnalysis';
+import { SESSION_LOAD_SENTENCE_KEYS, SessionLoadError, sessionLoadSentence, type SessionLoadReason } from './sessionLoadReason';
+import { UNLOADABLE_RIDES } from './testing/unloadableRides';
 
-const cloud = vi.hoisted(() => ({
-  isNetworkAvailable: vi.fn(async () => true),
-  loadCloudSessionData: vi.fn(async (): Promise<SessionPoint[] | null> => null),
-  loadCloudSessionExtras: vi.fn(async () => ({ brakeEvents: [] as never[], frameAnalysis: null })),
-}));
-vi.mock('../cloud/cloudSessionData', () => cloud);
+vi.mock('../account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
 
-const store = vi.hoisted(() => {
-  const loadSession = vi.fn(async (): Promise<unknown> => null);
-  return {
-    loadSession,
-    loadSessionOutcome: vi.fn(async () => {
-      const session = await loadSession();
-      return session ? { session } : { session: null, error: 'Session not found', dataLost: false };
-    }),
-  };
-});
-vi.mock('../../store/sessionStorage', () => store);
+const RIDER = 'rider-1';
+const cloud = await cloudForEachTest(WITH_PROBE);
+const translators = tableTranslators();
 
-const { loadSessionForAnalysis, sessionLoadFailure } = await import('./loadSessionForAnalysis');
-
-const sample: SessionPoint = { timestamp: 0, front_z: 1 };
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  cloud.isNetworkAvailable.mockResolvedValue(true);
-  cloud.loadCloudSessionData.mockResolvedValue(null);
-  store.loadSession.mockResolvedValue(null);
+beforeEach(async () => {
+  cloud.probeUp = true;
+  cloud.requests.length = 0;
+  resetUserContext();
+  await switchToAuthenticatedUser(RIDER);
+  for (const method of ['error', 'warn', 'log'] as const) vi.spyOn(console, method).mockImplementation(() => {});
 });
 
-describe('loading a session for analysis', () => {
-  it('returns a record with inline samples as it is, without looking at id or cloud flag', async () => {
-    const record = { data: [sample], isCloudStub: true };
+/** A ride the cloud lists whose data file holds `bundle` (none when undefined), kept here as a stub. */
+async function cloudRide(id: string, bundle?: unknown): Promise<SessionToLoad> {
+  const session = cloud.addSession(RIDER, { id, title: id, timestamp: '2026-05-16T09:00:00.000Z' }, bundle);
+  const dataFilePath = session.s3Key ?? `sessions/${RIDER}/${id}.gz`;
+  const stub = { id, timestamp: '2026-05-16T09:00:00.000Z', isCloudStub: true, dataFilePath };
+  await updateSessionsIndex(stub);
+  return stub;
+}
+
+const points: SessionPoint[] = simulatedRide({ seconds: 5, seed: 'cloud' });
+
+describe('a ride that cannot be loaded for analysis', () => {
+  it.each<[string, () => Promise<SessionToLoad | null>, SessionLoadReason]>([
+    ['no ride', async () => null, 'noSession'],
+    ['a record without id', async () => ({ data: [] }), 'noSession'],
+    ['a ride no longer stored', async () => ({ id: 'deleted-ride' }), 'notFound'],
+    ...UNLOADABLE_RIDES.map(({ name, reason, store }): [string, () => Promise<SessionToLoad>, SessionLoadReason] => [`a ride ${name}`, async () => ({ id: await store(name) }), reason]),
+    ['a ride stored without samples', async () => (await updateSessionsIndex({ id: 'bare', timestamp: '2026-05-16T09:00:00.000Z' }), { id: 'bare' }), 'noData'],
+    ['a cloud ride without a data path', async () => ({ id: 'no-path', isCloudStub: true }), 'noCloudPath'],
+    ['a cloud ride without network', async () => ((cloud.probeUp = false), cloudRide('offline-ride', { sessionPoints: points })), 'offline'],
+    ['a cloud ride whose file is not in the storage', () => cloudRide('never-uploaded'), 'downloadFailed'],
+    ['a cloud ride whose file came but holds "hello"', () => cloudRide('hello-copy', 'hello'), 'cloudUnreadable'],
+    ['a cloud ride whose file holds no points', () => cloudRide('empty-copy', { sessionPoints: [] }), 'cloudUnreadable'],
+  ])('%s is told by its own reason, in each language by its sentence alone', async (_case, arrange, reason) => {
+    const failure = await loadSessionForAnalysis(await arrange()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SessionLoadError);
+    expect((failure as SessionLoadError).reason).toBe(reason);
+    // The English account is for the log: no sentence the rider reads holds it.
+    const account = (failure as SessionLoadError).message;
+    expect(account).not.toBe('');
+    for (const code of LANGUAGE_CODES) {
+      const sentence = sessionLoadSentence(translators[code], reason);
+      expect(sentence).not.toBe(SESSION_LOAD_SENTENCE_KEYS[reason]);
+      expect(sentence).not.toContain(account);
+    }
+  });
+
+  it.each(LANGUAGE_CODES)('has a sentence of its own for each reason in %s', (code) => {
+    const sentences = Object.keys(SESSION_LOAD_SENTENCE_KEYS).map((reason) => sessionLoadSentence(translators[code], reason as SessionLoadReason));
+    expect(new Set(sentences).size).toBe(sentences.length);
+    expect(sentences.filter((sentence) => sentence.startsWith('storedSession.'))).toEqual([]);
+  });
+});
+
+describe('a ride that loads', () => {
+  it('is a record with samples of its own as it is, without looking at the cloud', async () => {
+    const record = { data: points, isCloudStub: true };
     await expect(loadSessionForAnalysis(record)).resolves.toEqual({ session: record, source: 'inline' });
-    expect(cloud.isNetworkAvailable).not.toHaveBeenCalled();
+    expect(cloud.requests).toEqual([]);
   });
 
-  it.each([
-    ['no record', null, 'No session selected.', 'noSession'],
-    ['an empty record without id', { data: [] }, 'Session has no id.', 'noId'],
-    ['a cloud record without id', { data: [], isCloudStub: true, dataFilePath: 'p' }, 'Session has no id.', 'noId'],
-    ['a cloud record without data path', { id: 'a', isCloudStub: true }, 'This session has no cloud data path.', 'noCloudPath'],
-    ['a local session without samples', { id: 'a' }, 'Failed to load session data.', 'loadFailed'],
-    ['a cloud download without samples', { id: 'a', isCloudStub: true, dataFilePath: 'p' }, 'Failed to download session data from cloud.', 'downloadFailed'],
-  ])('fails for %s, with the reason a screen words in the rider\'s language', async (_name, record, message, reason) => {
-    store.loadSession.mockResolvedValue({ id: 'a', data: [] });
-    cloud.loadCloudSessionData.mockResolvedValue([]);
-    const failure = loadSessionForAnalysis(record);
-    await expect(failure).rejects.toThrow(message);
-    expect(sessionLoadFailure(await failure.catch((error: unknown) => error))).toEqual({ reason, detail: null });
+  it('is a cloud ride with the downloaded samples and the extras, keeping its own frame analysis when none came', async () => {
+    const stub = await cloudRide('cloud-ride', { sessionPoints: points, brakeEvents: [] });
+    const loaded = await loadSessionForAnalysis({ ...stub, frameAnalysis: null });
+    expect(loaded).toEqual({ session: { ...stub, frameAnalysis: null, data: points, brakeEvents: [] }, source: 'cloud' });
   });
 
-  it('fails without network before any download', async () => {
-    cloud.isNetworkAvailable.mockResolvedValue(false);
-    await expect(loadSessionForAnalysis({ id: 'a', isCloudStub: true, dataFilePath: 'p' })).rejects.toThrow(
-      'This session is stored in the cloud. Connect to the internet to load it.',
-    );
-    expect(cloud.loadCloudSessionData).not.toHaveBeenCalled();
-  });
-
-  it('takes downloaded samples and extras, keeping its own frame analysis when none was cached', async () => {
-    cloud.loadCloudSessionData.mockResolvedValue([sample]);
-    const record = { id: 'a', isCloudStub: true, dataFilePath: 'users/u/a.json.gz', frameAnalysis: null, brakeEvents: undefined };
-    const loaded = await loadSessionForAnalysis(record);
-    expect(cloud.loadCloudSessionData).toHaveBeenCalledWith('a', 'users/u/a.json.gz');
-    expect(loaded).toEqual({ session: { ...record, data: [sample], brakeEvents: [] }, source: 'cloud' });
-    expect(store.loadSession).not.toHaveBeenCalled();
-  });
-
-  it("tells a local session's lost data file as the store reports it", async () => {
-    const error = 'The data of session a is missing: its file sessions/a.json is not in the documents folder';
-    store.loadSessionOutcome.mockResolvedValueOnce({ session: null, error, dataLost: true });
-    const failure = await loadSessionForAnalysis({ id: 'a' }).catch((thrown: unknown) => thrown);
-    expect(failure).toBeInstanceOf(Error);
-    expect(sessionLoadFailure(failure)).toEqual({ reason: 'dataLost', detail: error });
-  });
-
-  it('reads a local session from the store', async () => {
-    const stored = { id: 'a', data: [sample], brakeEvents: [], brakeAnalytics: null };
-    store.loadSession.mockResolvedValue(stored);
-    await expect(loadSessionForAnalysis({ id: 'a', data: [] })).resolves.toEqual({ session: stored, source: 'local' });
+  it('is a stored ride read from the store', async () => {
+    const id = (await saveSession(points, {})) ?? '';
+    const loaded = await loadSessionForAnalysis({ id, data: [] });
+    expect(loaded.source).toBe('local');
+    expect(loaded.session.data.slice()).toEqual(points);
   });
 });

@@ -25,6 +25,6 @@ describe('simulated rides for the analysis cards', () => {
 
   it('names a session that is not stored', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(loadAnalysedSession('missing')).rejects.toThrow('Failed to load session data.');
+    await expect(loadAnalysedSession('missing')).rejects.toMatchObject({ reason: 'notFound', message: 'Session not found: missing' });
   });
 });

@@ -49,7 +49,7 @@ export interface AnalysedSession {
   bundle: SessionAnalysisBundle<SessionPoint>;
 }
 
-/** A stored session loaded and analysed in one call; fails with a message a screen can show. */
+/** A stored session loaded and analysed in one call; a ride that cannot be loaded fails with a `SessionLoadError`. */
 export async function loadAnalysedSession(id: string): Promise<AnalysedSession> {
   const { session } = await loadSessionForAnalysis({ id });
   const series = sessionSeriesOf(session);

@@ -132,9 +132,14 @@ export async function fetchWithRetry(address: string, request: CloudRequest, opt
   throw new Error(log.exhausted);
 }
 
+const configuredBase = (): string => getExtra('BASEURL').replace(/\/+$/, '');
+
+/** Whether a cloud address is set up at all. */
+export const cloudConfigured = (): boolean => configuredBase() !== '';
+
 /** The cloud API's base address without a trailing slash; requests fail with a clear text while it is not set. */
 export function cloudBase(): string {
-  const base = getExtra('BASEURL').replace(/\/+$/, '');
+  const base = configuredBase();
   if (!base) throw new CloudFailure('notConfigured', undefined, 'The cloud address (BASEURL) is not configured');
   return base;
 }

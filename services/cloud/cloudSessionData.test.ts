@@ -62,23 +62,23 @@ describe('cloud session download', () => {
 
   it('downloads an encoded record, keeps its extras and sends the ids in the query', async () => {
     payload = encoded({ sessionPoints: [{ timestamp: 1, front_z: 1.2 }], brakeEvents: [{ id: 'b' }], frameAnalysis: { turns: 2 } });
-    await expect(loadCloudSessionData('s/1', 'users/u1/s1.gz')).resolves.toEqual([{ timestamp: 1, front_z: 1.2 }]);
+    await expect(loadCloudSessionData('s/1', 'users/u1/s1.gz')).resolves.toEqual({ points: [{ timestamp: 1, front_z: 1.2 }] });
     expect(requests).toContain('/api/sessions/download?userId=u1&sessionId=s%2F1&s3DataPath=users%2Fu1%2Fs1.gz Bearer token-1');
     await expect(loadCloudSessionExtras('s/1')).resolves.toEqual({ brakeEvents: [{ id: 'b' }], frameAnalysis: { turns: 2 } });
   });
 
   it('takes a plain JSON list as the samples', async () => {
     payload = gzipSync(strToU8(JSON.stringify([{ timestamp: 2, rear_z: 1 }])));
-    await expect(loadCloudSessionData('s2', 'p')).resolves.toEqual([{ timestamp: 2, rear_z: 1 }]);
+    await expect(loadCloudSessionData('s2', 'p')).resolves.toEqual({ points: [{ timestamp: 2, rear_z: 1 }] });
   });
 
   it.each([
-    ['a guest', () => (user.context = { userId: 'g', isAnonymous: true })],
-    ['no rider token', () => (token.value = null)],
-    ['no network', () => (settings.values.NETWORK_PROBE_URL = `${base}/missing`)],
-  ])('gives null for %s without asking the cloud', async (_name, arrange) => {
+    ['a guest', () => (user.context = { userId: 'g', isAnonymous: true }), 'downloadFailed'],
+    ['no rider token', () => (token.value = null), 'downloadFailed'],
+    ['no network', () => (settings.values.NETWORK_PROBE_URL = `${base}/missing`), 'offline'],
+  ])('tells %s without asking the cloud', async (_name, arrange, failure) => {
     arrange();
-    await expect(loadCloudSessionData('s3', 'p')).resolves.toBeNull();
+    await expect(loadCloudSessionData('s3', 'p')).resolves.toEqual({ failure });
     expect(requests.some((r) => r.startsWith('/api/'))).toBe(false);
   });
 
@@ -86,11 +86,23 @@ describe('cloud session download', () => {
     ['a list with a point that has no time', [{ timestamp: 2, rear_z: 1 }, { rear_z: 1 }]],
     ['a record whose points are not a list', { sessionPoints: 'x' }],
     ['a value that is no record', 42],
-  ])('gives null for %s', async (_name, record) => {
+    ['a text', 'hello'],
+  ])('tells %s as a copy that cannot be read, not as a failed download', async (_name, record) => {
     payload = encoded(record);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(loadCloudSessionData('s4', 'p')).resolves.toBeNull();
-    expect(logged.mock.calls[0][0]).toBe('❌ Failed to load cloud session data:');
+    await expect(loadCloudSessionData('s4', 'p')).resolves.toEqual({ failure: 'cloudUnreadable' });
+    expect(logged).toHaveBeenCalledWith('❌ Failed to load cloud session data:', expect.anything());
+  });
+
+  it('tells a record without points as a copy that cannot be read', async () => {
+    payload = encoded({ brakeEvents: [] });
+    await expect(loadCloudSessionData('s6', 'p')).resolves.toEqual({ failure: 'cloudUnreadable' });
+  });
+
+  it('tells a file the storage does not hold as a failed download', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    settings.values.BASEURL = `${base}/gone`;
+    await expect(loadCloudSessionData('s7', 'p')).resolves.toEqual({ failure: 'downloadFailed' });
   });
 
   it('keeps the extras of the right kind from a kept copy and drops the others', async () => {

@@ -46,37 +46,44 @@ async function downloadAddress(userId: string, sessionId: string, dataPath: stri
 }
 
 /**
- * The data file of a cloud-only session as the storage sends it, or null
- * without network, without a signed-in rider or on any failure. Nothing is
- * kept of it here.
+ * Why a cloud-only session's data did not come: no network, a download that
+ * failed (no signed-in rider, refused, cut off), or a file that came but is
+ * not a ride's data.
  */
-export async function downloadCloudSessionFile(sessionId: string, dataPath: string): Promise<Uint8Array | null> {
+export type CloudDataFailure = 'offline' | 'downloadFailed' | 'cloudUnreadable';
+
+export type CloudFileDownload = { file: Uint8Array } | { failure: Exclude<CloudDataFailure, 'cloudUnreadable'> };
+
+/** The data file of a cloud-only session as the storage sends it, or why it did not come. Nothing is kept of it here. */
+export async function downloadCloudSessionFile(sessionId: string, dataPath: string): Promise<CloudFileDownload> {
   try {
-    if (!(await isNetworkAvailable())) return null;
+    if (!(await isNetworkAvailable())) return { failure: 'offline' };
     const user = await getCurrentUser();
-    if (!user || user.isAnonymous) return null;
-    if (!(await getFreshIdToken())) return null;
+    if (!user || user.isAnonymous) return { failure: 'downloadFailed' };
+    if (!(await getFreshIdToken())) return { failure: 'downloadFailed' };
     const url = await downloadAddress(user.userId, sessionId, dataPath);
     const file = await fetchStorage(url);
     if (!file.response.ok) throw new Error(`Session data download failed: ${file.response.status}`);
-    return await file.bytes();
+    return { file: await file.bytes() };
   } catch (error) {
     console.error('❌ Failed to load cloud session data:', error);
-    return null;
+    return { failure: 'downloadFailed' };
   }
 }
 
 /**
- * The samples of a cloud-only session, or null without network, without a
- * signed-in rider or on any failure. Nothing is cached but the extras.
+ * The samples of a cloud-only session, or why there are none: a file that
+ * came but holds no points is not blamed on the download. Nothing is cached
+ * but the extras.
  */
-export async function loadCloudSessionData(sessionId: string, dataPath: string): Promise<SessionPoint[] | null> {
-  const file = await downloadCloudSessionFile(sessionId, dataPath);
-  if (!file) return null;
+export async function loadCloudSessionData(sessionId: string, dataPath: string): Promise<{ points: SessionPoint[] } | { failure: CloudDataFailure }> {
+  const download = await downloadCloudSessionFile(sessionId, dataPath);
+  if ('failure' in download) return download;
   try {
-    return await pointsOfCloudSessionFile(sessionId, file);
+    const points = await pointsOfCloudSessionFile(sessionId, download.file);
+    return points.length > 0 ? { points } : { failure: 'cloudUnreadable' };
   } catch (error) {
     console.error('❌ Failed to load cloud session data:', error);
-    return null;
+    return { failure: 'cloudUnreadable' };
   }
 }

@@ -23,7 +23,7 @@ import { deleteSession, loadAllSessions, loadSessionRecord, updateSessionMetadat
 import { getCurrentUser } from '../../store/userContext';
 import type { SessionRecord, UserContext } from '../../store/types';
 import type { RemoteFailureKind } from '../remote/remoteFailure';
-import { cloudFailureKind, failureText } from './cloudApi';
+import { cloudConfigured, cloudFailureKind, failureText } from './cloudApi';
 import { cloudSessionPresence, fetchCloudSessionMetadata, type CloudSessionMetadata } from './cloudListing';
 import { isNetworkAvailable } from './cloudSessionData';
 
@@ -235,6 +235,13 @@ export function createCloudSync(clock: Clock = realClock) {
   }
 
   return { shouldSyncNow, runCloudSync };
+}
+
+/** Whether a pull has a cloud to ask: one set up, and a signed-in rider; a guest's rides have none to wait on. */
+export async function cloudSyncApplies(): Promise<boolean> {
+  if (!cloudConfigured()) return false;
+  const user = await getCurrentUser().catch(() => null);
+  return user !== null && !user.isAnonymous;
 }
 
 const cloudSync = createCloudSync();

@@ -8,12 +8,11 @@ import type { HostBridge } from '../../platform/bridge';
 import { installStorage } from '../../platform/storage';
 import { BridgeDocumentStore, BridgeKeyValueStore } from '../../platform/storage/bridgeStores';
 import { MemoryDocumentStore, MemoryKeyValueStore } from '../../platform/storage/memory';
-import { loadSession } from '../../store/sessionStorage';
 import { switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import { comparisonHelperOn } from '../analysis/screen/sessionHelper';
 import { packAxles } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
-import { analyseStoredRide, analyzeAxesHere, helpedAxleAnalysis, type AxleAnalysis } from './riderComparison';
+import { analyseOwnRide, analyzeAxesHere, helpedAxleAnalysis, type AxleAnalysis } from './riderComparison';
 
 const port = self as unknown as Worker;
 const bridgeCalls = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -65,8 +64,8 @@ port.addEventListener('message', (event: MessageEvent<ComparisonRequest>) => {
         return;
       }
       await ready;
-      const ride = await analyseStoredRide(loadSession, message.sessionId, analyze);
-      if (!ride) return reply({ kind: 'stored', id: message.id, result: null });
+      const ride = await analyseOwnRide(message.sessionId, analyze);
+      if ('failure' in ride) return reply({ kind: 'stored', id: message.id, result: ride });
       const { packed, transfer } = packAxles(ride.metrics);
       reply({ kind: 'stored', id: message.id, result: { record: ride.record, metrics: packed } }, transfer);
     } catch (error) {

@@ -2,7 +2,7 @@
 import type { AxleComparison, ComparisonInput } from '../../analysis/community/sessionComparison';
 import type { UserContext } from '../../store/types';
 import type { Packed } from '../analysis/screen/comparisonTransfer';
-import type { ComparisonRecord, SessionComparisonMetrics } from './riderComparison';
+import type { ComparisonRecord, OwnRideFailure, SessionComparisonMetrics } from './riderComparison';
 
 export type ComparisonRequest =
   /** Its ports, when sent, are the channels to the fork's and the shock's helpers. */
@@ -15,5 +15,5 @@ export type ComparisonRequest =
 export type ComparisonWorkerMessage =
   | { kind: 'bridge'; id: number; channel: string; payload: unknown }
   | { kind: 'axes'; id: number; result: Packed<AxleComparison> }
-  | { kind: 'stored'; id: number; result: { record: ComparisonRecord; metrics: Packed<SessionComparisonMetrics> } | null }
+  | { kind: 'stored'; id: number; result: { record: ComparisonRecord; metrics: Packed<SessionComparisonMetrics> } | OwnRideFailure }
   | { kind: 'failed'; id: number; error: string };

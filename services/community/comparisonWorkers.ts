@@ -1,17 +1,16 @@
 /** The rider comparison's reading and analysis of rides, in workers of its own: an hour of points never passes through the window. */
 import type { ComparisonInput } from '../../analysis/community/sessionComparison';
 import { getHostBridge, type HostBridge } from '../../platform/bridge';
-import { loadSession } from '../../store/sessionStorage';
 import { getCurrentUser } from '../../store/userContext';
 import type { UserContext } from '../../store/types';
 import { startSessionHelper, workersAvailable } from '../analysis/screen/engineWorkers';
 import { unpackAxles } from '../analysis/screen/comparisonTransfer';
 import type { ComparisonRequest, ComparisonWorkerMessage } from './comparisonWorkerProtocol';
-import { analyseStoredRide, analyzeAxesHere, type AnalysedRide, type AxleAnalysis } from './riderComparison';
+import { analyseOwnRide, analyzeAxesHere, type AnalysedRide, type AxleAnalysis, type OwnRideFailure } from './riderComparison';
 
 export interface ComparisonEngine {
   analyze: AxleAnalysis;
-  loadAnalysed(id: string): Promise<AnalysedRide | null>;
+  loadAnalysed(id: string): Promise<AnalysedRide | OwnRideFailure>;
   stop(): void;
 }
 
@@ -88,13 +87,13 @@ function workerEngine(): ComparisonEngine {
     loadAnalysed: async (id: string) => {
       const answer = await idlest().ask({ kind: 'stored', sessionId: id });
       if (answer.kind !== 'stored') throw new Error('The comparison worker answered out of turn');
-      return answer.result && { record: answer.result.record, metrics: unpackAxles(answer.result.metrics) };
+      return 'failure' in answer.result ? answer.result : { record: answer.result.record, metrics: unpackAxles(answer.result.metrics) };
     },
     stop: () => workers.forEach((worker) => worker.stop()),
   };
 }
 
-const engineHere: ComparisonEngine = { analyze: analyzeAxesHere, loadAnalysed: (id) => analyseStoredRide(loadSession, id), stop: () => {} };
+const engineHere: ComparisonEngine = { analyze: analyzeAxesHere, loadAnalysed: (id) => analyseOwnRide(id), stop: () => {} };
 
 /** The screen's reading and analysis of rides: in two workers where the window has them, else on this thread. */
 export function comparisonEngine(): ComparisonEngine {

@@ -4,7 +4,10 @@ import type { ComparisonPoint } from '../../analysis/community/sessionComparison
 import { comparisonHelperOn, serveSessionHelper, type ComparisonHelper } from '../analysis/screen/sessionHelper';
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
 import { packAxles, unpackAxles } from '../analysis/screen/comparisonTransfer';
+import { UNLOADABLE_RIDES } from '../analysis/testing/unloadableRides';
+import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import {
+  analyseOwnRide,
   analyseStoredRide,
   analyzeAxesHere,
   comparisonRecordOf,
@@ -21,9 +24,10 @@ function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<s
   const analysed: number[] = [];
   const loads: string[] = [];
   const ports: RiderComparisonPorts = {
-    loadAnalysed: (id) => {
+    loadAnalysed: async (id) => {
       loads.push(id);
-      return analyseStoredRide(async (key) => stored[key] ?? null, id);
+      const record = stored[id];
+      return record ? ((await analyseStoredRide(async () => record, id)) ?? { failure: 'unavailable' }) : { failure: 'notFound' };
     },
     listOwnSessions: async () => Object.values(stored).map(({ id, title }) => ({ id: id ?? '', title })),
     handedOver: (key) => handed[key],
@@ -32,6 +36,7 @@ function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<s
       return analyzeAxesHere(input);
     },
     alert: (title, message) => alerts.push(`${title}: ${message}`),
+    loadFailed: (reason) => alerts.push(`loadFailed: ${reason}`),
   };
   const controller = new RiderComparisonController(ports);
   return { controller, alerts, analysed, loads, state: () => controller.getState() };
@@ -65,7 +70,7 @@ describe('taking in the other rider\'s ride', () => {
 
   it.each([
     ['text that is no JSON', { sessionJson: '{nope' }, 'Error: Failed to load comparison session'],
-    ['an unknown own id', { sessionId: 'gone' }, 'Error: Could not load comparison session'],
+    ['an unknown own id', { sessionId: 'gone' }, 'loadFailed: notFound'],
   ])('%s is alerted', async (_, params, alert) => {
     const h = harness();
     await h.controller.open(params);
@@ -101,13 +106,22 @@ describe('picking the rider\'s own ride', () => {
     await h.controller.openPicker();
     await h.controller.pick({ id: 'missing' });
     expect(h.state()).toMatchObject({ pickerOpen: true, selecting: false, session1: { id: 'own' } });
-    expect(h.alerts).toEqual(['Error: Failed to load session data']);
+    expect(h.alerts).toEqual(['loadFailed: notFound']);
   });
 
   it('a stored ride without points is accepted with empty figures', async () => {
     const h = harness({ empty: { id: 'empty', data: [] } });
     await h.controller.pick({ id: 'empty' });
     expect(h.state().metrics1).toMatchObject({ front: null, rear: null, syncSpikes: [], hasBrakeData: false });
+  });
+});
+
+describe('one of the rider\'s own rides that cannot be loaded', () => {
+  it.each(UNLOADABLE_RIDES.map((ride) => [ride.name, ride] as const))('is told, for a ride %s, by the reason every screen tells it by', async (_name, ride) => {
+    resetUserContext();
+    await switchToAnonymousUser();
+    const id = await ride.store('Own');
+    await expect(analyseOwnRide(id)).resolves.toEqual({ failure: ride.reason });
   });
 });
 

@@ -23,6 +23,8 @@ import {
 import type { Axle } from '../../analysis/core/setup';
 import type { ComparisonHelper } from '../analysis/screen/sessionHelper';
 import { unpackAxleFigures } from '../analysis/screen/comparisonTransfer';
+import { loadStoredSession } from '../analysis/loadStoredSession';
+import { sessionLoadReasonOf, type SessionLoadReason } from '../analysis/sessionLoadReason';
 
 export interface ComparisonRecord {
   id?: string;
@@ -166,6 +168,22 @@ function columnsOf(value: unknown): SampleColumns<ComparisonPoint> | null {
   if (typeof value !== 'object' || value === null) return null;
   const { data } = value as { data?: unknown };
   return data instanceof SampleColumns ? (data as SampleColumns<ComparisonPoint>) : null;
+}
+
+/** Why one of the rider's own rides could not be compared, as every screen that loads a ride tells it. */
+export interface OwnRideFailure {
+  failure: SessionLoadReason;
+}
+
+/** One of the rider's own rides from the store, analysed; or why it could not be loaded. */
+export async function analyseOwnRide(id: string, analyze: AxleAnalysis = analyzeAxesHere): Promise<AnalysedRide | OwnRideFailure> {
+  try {
+    return (await analyseStoredRide(loadStoredSession, id, analyze)) ?? { failure: 'unavailable' };
+  } catch (error) {
+    const reason = sessionLoadReasonOf(error);
+    if (!reason) throw error;
+    return { failure: reason };
+  }
 }
 
 /**

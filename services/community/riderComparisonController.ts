@@ -8,7 +8,18 @@ import { showAlert } from '../../platform/alert';
 import { loadAllSessions } from '../../store/sessionStorage';
 import { handedOverValue } from '../analysisFeed/feedHandover';
 import { comparisonEngine } from './comparisonWorkers';
-import { analyzeComparisonSession, comparisonPoints, comparisonRecordOf, type AnalysedRide, type AxleAnalysis, type ComparisonRecord, type SessionComparisonMetrics } from './riderComparison';
+import i18n from '../../i18n';
+import { sessionLoadSentence, type SessionLoadReason } from '../analysis/sessionLoadReason';
+import {
+  analyzeComparisonSession,
+  comparisonPoints,
+  comparisonRecordOf,
+  type AnalysedRide,
+  type AxleAnalysis,
+  type ComparisonRecord,
+  type OwnRideFailure,
+  type SessionComparisonMetrics,
+} from './riderComparison';
 
 export interface OwnSessionEntry {
   id: string;
@@ -28,12 +39,14 @@ export interface RiderComparisonState {
 }
 
 export interface RiderComparisonPorts {
-  /** One of the rider's stored rides with its figures, or null. */
-  loadAnalysed(id: string): Promise<AnalysedRide | null>;
+  /** One of the rider's stored rides with its figures, or why it could not be loaded. */
+  loadAnalysed(id: string): Promise<AnalysedRide | OwnRideFailure>;
   listOwnSessions(): Promise<OwnSessionEntry[]>;
   handedOver(key: string): unknown;
   analyze: AxleAnalysis;
   alert(title: string, message: string): void;
+  /** Tells the rider why one of their rides could not be loaded, as every screen that loads one does. */
+  loadFailed(reason: SessionLoadReason): void;
 }
 
 export interface ComparisonParams {
@@ -86,7 +99,7 @@ export class RiderComparisonController {
     return this.remembered(`${record.id}:${record.data ? 'data' : 'sample'}:${comparisonPoints(record).length}`, () => analyzeComparisonSession(record, this.ports.analyze));
   }
 
-  private stored(id: string): Promise<AnalysedRide | null> {
+  private stored(id: string): Promise<AnalysedRide | OwnRideFailure> {
     return this.remembered(`stored:${id}`, () => this.ports.loadAnalysed(id));
   }
 
@@ -106,9 +119,9 @@ export class RiderComparisonController {
       } else {
         // A stored ride always has its series (an empty one at worst), so it is always analysed.
         const stored = await this.stored(sessionId as string);
-        if (!stored) {
-          console.error('❌ Could not load local session');
-          this.ports.alert('Error', 'Could not load comparison session');
+        if ('failure' in stored) {
+          console.error('❌ Could not load local session:', stored.failure);
+          this.ports.loadFailed(stored.failure);
         } else this.set({ session2: stored.record, metrics2: stored.metrics });
       }
     } catch (error) {
@@ -123,7 +136,7 @@ export class RiderComparisonController {
     if (record.data === undefined && record.id) {
       // A listed ride that is also one of the rider's own is compared as stored.
       const stored = await this.stored(record.id);
-      if (stored) {
+      if (!('failure' in stored)) {
         this.set({ session2: stored.record, metrics2: stored.metrics });
         return;
       }
@@ -159,8 +172,8 @@ export class RiderComparisonController {
     this.set({ selecting: true });
     try {
       const stored = await this.stored(entry.id);
-      if (!stored) {
-        this.ports.alert('Error', 'Failed to load session data');
+      if ('failure' in stored) {
+        this.ports.loadFailed(stored.failure);
         this.set({ selecting: false });
         return;
       }
@@ -185,6 +198,7 @@ export function createRiderComparisonController(): { controller: RiderComparison
     handedOver: handedOverValue,
     analyze: engine.analyze,
     alert: (title, message) => void showAlert(title, message),
+    loadFailed: (reason) => void showAlert(i18n.t('sessions.alerts.error'), sessionLoadSentence(i18n.t, reason)),
   });
   return {
     controller,

@@ -4,7 +4,7 @@ import { setAlertPresenter, showAlert, type AlertRequest } from '../../platform/
 import { getActiveRiderProfile, loadRiderProfiles, createRiderProfile, setActiveProfileId } from '../../store/riderProfiles';
 import { getAnonymousScopeId, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { tableTranslators } from '../../i18n/testing/tableTranslators';
-import { createRiderSetupScreenController, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
+import { createRiderSetupScreenController, hasUnsavedSetup, RIDER_SETUP_STORE, type RiderSetupScreenController, type RiderSetupStore } from './riderSetupScreenController';
 
 const alerts: AlertRequest[] = [];
 let answer: (request: AlertRequest) => number = () => 0;
@@ -207,5 +207,44 @@ describe('saving', () => {
     tab.edit({ tubeless: false });
     expect(tab.getState().editedSetup).toMatchObject({ forkPressure: 70, rimWidth: 30, tubeless: false });
     expect(tab.getState().profileListOpen).toBe(false);
+  });
+});
+
+describe('an edit not saved', () => {
+  it.each<[string, (tab: RiderSetupScreenController) => Promise<void> | void, boolean]>([
+    ['a weight typed in the open editor', (tab) => tab.edit({ riderWeight: 93 }), true],
+    ['a field cleared in the open editor', (tab) => tab.edit({ forkPressure: undefined }), true],
+    ['a weight typed back to the saved one', (tab) => {
+      tab.edit({ riderWeight: 93 });
+      tab.edit({ riderWeight: tab.getState().savedSetup.riderWeight });
+    }, false],
+    ['a weight typed, then saved', async (tab) => {
+      tab.edit({ riderWeight: 93 });
+      await tab.saveSetup();
+    }, false],
+    ['a weight typed, then the editor closed without saving', (tab) => {
+      tab.edit({ riderWeight: 93 });
+      tab.openEditor(false);
+    }, false],
+    ['the editor opened and nothing typed', () => undefined, false],
+  ])('%s: unsaved is %s', async (_case, act, unsaved) => {
+    const tab = screen();
+    await tab.loadRiderData();
+    tab.openEditor(true);
+    await act(tab);
+    expect(hasUnsavedSetup(tab.getState())).toBe(unsaved);
+  });
+
+  it('is dropped when the editor is closed without saving: the summary and the next opening show the stored setup', async () => {
+    const tab = screen();
+    await tab.loadRiderData();
+    const stored = tab.getState().savedSetup;
+    tab.openEditor(true);
+    tab.edit({ riderWeight: 93 });
+    tab.openEditor(false);
+    expect(tab.getState().editedSetup).toEqual(stored);
+    tab.openEditor(true);
+    expect(tab.getState().editedSetup.riderWeight).toBe(stored.riderWeight);
+    expect((await getActiveRiderProfile())?.setup.riderWeight).toBe(stored.riderWeight);
   });
 });

@@ -94,6 +94,13 @@ export interface RiderSetupScreenController {
   setCreateName(name: string): void;
 }
 
+/** Whether the open editor holds a change the rider has not saved; a field typed back to its saved value is no change. */
+export function hasUnsavedSetup({ editorOpen, editedSetup, savedSetup }: Pick<RiderSetupScreenState, 'editorOpen' | 'editedSetup' | 'savedSetup'>): boolean {
+  if (!editorOpen || editedSetup === savedSetup) return false;
+  const fields = new Set([...Object.keys(editedSetup), ...Object.keys(savedSetup)]);
+  return [...fields].some((field) => JSON.stringify(editedSetup[field]) !== JSON.stringify(savedSetup[field]));
+}
+
 /** Merged fields; a field set to undefined is removed, so a cleared field is absent, not stored as null. */
 export function mergeSetup(setup: EditedSetup, changes: SetupChanges): EditedSetup {
   const out: Record<string, unknown> = { ...setup };
@@ -252,7 +259,8 @@ export function createRiderSetupScreenController(ports: RiderSetupScreenPorts): 
     edit: (changes) => set({ editedSetup: mergeSetup(state.editedSetup, changes) }),
     handleModelChange: (field, value) => applyRule(handleModelChangeRules(state.editedSetup, field, value)),
     handleCartridgeChange: (cartridge, shock = false) => applyRule(handleCartridgeChangeRules(state.editedSetup, cartridge, (shock ? 'shock' : 'fork') as DamperEnd)),
-    openEditor: (open) => set({ editorOpen: open }),
+    // Closing without saving drops the edit: the summary and the next opening show the stored setup.
+    openEditor: (open) => set(open ? { editorOpen: true } : { editorOpen: false, editedSetup: state.savedSetup }),
     openProfileList: (open) => set({ profileListOpen: open }),
     openCreate: (open) => set({ createOpen: open }),
     setCreateName: (name) => set({ createName: name }),

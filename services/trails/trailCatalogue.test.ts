@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { addTrailEndpoints, type FakeTrail, type FakeTrails } from '../../e2e/fakes/fakeTrails';
 import { useExtraSettings } from '../../e2e/fakes/settings';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { shownTextFaults, tableTranslators } from '../../i18n/testing/tableTranslators';
 import { getKeyValueStore } from '../../platform/storage';
 import {
   cachedGpsZonesKey,
@@ -12,8 +14,11 @@ import {
   OFFLINE_TRAILS_KEY,
   PENDING_SYNC_TRAILS_KEY,
   SEARCH_QUERY_TOO_SHORT,
+  trailCreationFailureOf,
+  trailCreationSentence,
   trailNamed,
   type NetworkStateService,
+  type TrailCreationFailure,
   type TrailRecord,
 } from './trailCatalogue';
 
@@ -351,5 +356,52 @@ describe('a trail service that never answers', () => {
       silent.closeAllConnections();
       await new Promise((done) => silent.close(done));
     }
+  });
+});
+
+describe('what the rider is told of a trail that could not be created', () => {
+  const languages = tableTranslators();
+  /** The finish's alert, as the ride screen words it. */
+  const alertText = (language: (typeof LANGUAGE_CODES)[number], failure: TrailCreationFailure) =>
+    languages[language]('ride.trailFailed.message', { reason: trailCreationSentence(languages[language], failure) });
+  const refusing = (refuse: () => void) => () => {
+    refuse();
+    return online().createTrail('Col', 'u1', 'public');
+  };
+  const elsewhere = (address: string) => () => {
+    const put = useExtraSettings({ TRAILS_API_URL: address });
+    return online().createTrail('Col', 'u1', 'public').finally(put);
+  };
+
+  it.each<[string, () => Promise<unknown>, TrailCreationFailure]>([
+    ['a guest’s public trail', () => online(null).createTrail('Summit', 'guest-1', 'public'), 'signInNeeded'],
+    ['a 503', refusing(() => (fake.refuseAll = true)), 'refused'],
+    ['the service’s own refusal', refusing(() => fake.refusedNames.add('Col')), 'refused'],
+    ['a sign-in the service no longer takes', refusing(() => cloud.failNext('/api/trails', 401, 1)), 'signedOut'],
+    ['no trail service set up', elsewhere(''), 'notConfigured'],
+    ['a trail service nobody answers at', elsewhere('http://127.0.0.1:9'), 'unreachable'],
+    [
+      'a guest’s private trail over kept trails that cannot be read',
+      async () => {
+        await getKeyValueStore().setItem('offlineTrails', '[{"id":"m0",');
+        return online(null).createTrail('Summit', 'guest-1', 'private');
+      },
+      'offlineTrailsUnreadable',
+    ],
+  ])('%s: the reason in the rider’s language, never the failure’s own text', async (_case, create, failure) => {
+    const error = await create().then(
+      () => new Error('created'),
+      (refused: unknown) => refused as Error,
+    );
+    expect(trailCreationFailureOf(error)).toBe(failure);
+    for (const language of LANGUAGE_CODES) {
+      const text = alertText(language, failure);
+      expect(shownTextFaults(text, language, ['signed', 'refused', 'error'])).toEqual([]);
+      expect(text).not.toContain(error.message);
+    }
+  });
+
+  it('tells a guest in French why the public trail was not created, in French alone', () => {
+    expect(alertText('fr', 'signInNeeded')).toBe('La piste n’a pas pu être créée. Vous n’êtes pas connecté, et seul un rider connecté peut partager une piste publique. La sortie a été enregistrée avec le seul nom de la piste.');
   });
 });

@@ -19,6 +19,7 @@ import * as trailUpload from './catalogue/trailUpload';
 export { DESKTOP_NETWORK, type NetworkInfo, type NetworkStateService, type RawNetworkState } from './catalogue/networkState';
 export { SEARCH_QUERY_TOO_SHORT } from './catalogue/trailListing';
 export { trailDestination, type TrailDestination } from './catalogue/trailDestination';
+export { trailCreationFailureOf, trailCreationSentence, type TrailCreationFailure } from './catalogue/trailFailure';
 export {
   cachedGpsZonesKey,
   cachedTrailsKey,

@@ -29,10 +29,32 @@ describe('loading', () => {
     expect((await stored())?.map((session) => session.id)).toEqual(['new']);
   });
 
-  it('prunes rides more than 30 days past and unreadable dates, and writes the kept list back', async () => {
-    await seed([ride('old', '2027-05-06'), ride('edge', '2027-05-17'), ride('bad', 'soon'), ride('tomorrow', '2027-06-16')]);
+  it('prunes rides more than 30 days past, and writes the kept list back', async () => {
+    await seed([ride('old', '2027-05-06'), ride('edge', '2027-05-17'), ride('tomorrow', '2027-06-16')]);
     expect((await store.loadAllPlannedSessions()).map((session) => session.id)).toEqual(['edge', 'tomorrow']);
     expect((await stored())?.map((session) => session.id)).toEqual(['edge', 'tomorrow']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 1_781_000_000_000],
+    ['an object', { day: '2027-06-20' }],
+    ['a text that is no date', 'soon'],
+    ['none', undefined],
+  ])('keeps a ride whose date is %s, as it was stored', async (_case, date) => {
+    const unread = { ...ride('unread', ''), date };
+    await seed([unread, ride('old', '2027-05-06'), ride('tomorrow', '2027-06-16')]);
+    expect((await store.loadAllPlannedSessions()).map((session) => session.id)).toEqual(['unread', 'tomorrow']);
+    expect(await stored()).toEqual([unread, ride('tomorrow', '2027-06-16')]);
+  });
+
+  it('stores the rides a write does not aim at as they were, and an updated one with only what it sets', async () => {
+    const titled = { ...ride('titled', '2027-06-20'), title: { en: 'Laps' }, duration: '2h' };
+    const other = { ...ride('other', '2027-06-21'), title: 5, notes: ['bring pads'] };
+    await seed([ride('old', '2027-05-06'), titled, other]);
+    await store.loadAllPlannedSessions();
+    expect(await stored()).toEqual([titled, other]);
+    await store.updatePlannedSession('titled', { location: 'Les Gets' });
+    expect(await stored()).toEqual([{ ...titled, location: 'Les Gets', updatedAt: new Date(NOW).toISOString() }, other]);
   });
 
   it('a stored text that is not a list reads as empty, but no change writes over it', async () => {

@@ -1,6 +1,7 @@
 /**
  * The rides a rider plans ahead: one list per rider in the key-value store,
- * rides more than 30 days past pruned on every load. Every read-modify-write
+ * rides more than 30 days past pruned on every load (one whose date cannot be
+ * read is kept). Every read-modify-write
  * of a list (the pruning load too) runs under that list's lock, so a ride
  * added while a load prunes is never lost; a change whose read fails raises
  * instead of writing a new list over the stored one.
@@ -57,7 +58,7 @@ const FORECAST = shape({
 export const PLANNED_SESSION: StoredKind<PlannedSession> = {
   name: 'planned session',
   version: '1',
-  // Only the id is relied on here: a record with a date that is not a date is pruned, not refused;
+  // Only the id is relied on here: a record with a date that is not a date is kept, not refused;
   // any other member of the wrong kind reads as absent, a title as none.
   schema: withShapedMembers<PlannedSession>(
     z.looseObject({ id: z.string() }),
@@ -93,14 +94,15 @@ export function createPlannedSessionStore(options: PlannedSessionStoreOptions = 
     return `${PLANNED_SESSIONS_PREFIX}${(await currentUserId()) || 'anonymous'}`;
   }
 
-  /** The list without rides dated before the cut-off: 30 calendar days back in local time, the time of day kept. */
+  /**
+   * The list without rides dated before the cut-off: 30 calendar days back in
+   * local time, the time of day kept. A ride whose date cannot be read is
+   * kept as stored: nothing says it is past.
+   */
   function pruned(list: readonly PlannedSession[]): PlannedSession[] {
     const at = new Date(now());
     const cutOff = new Date(at.getFullYear(), at.getMonth(), at.getDate() - PRUNE_DAYS, at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()).getTime();
-    return list.filter((session) => {
-      const day = typeof session.date === 'string' ? Date.parse(session.date) : Number.NaN;
-      return Number.isFinite(day) && day >= cutOff;
-    });
+    return list.filter((session) => !(Date.parse(session.date) < cutOff));
   }
 
   /** Reads and prunes a list, holding its lock; the pruned list is written back when something went. */

@@ -3,6 +3,7 @@
  * search finds, each counted with the rider's stored rides on it, and the
  * names of the other riders who made them.
  */
+import { trailNameHolds } from '../../analysis/trailName';
 import { trailRideCount } from '../../analysis/weather/planner';
 import { getUserSessionsById } from '../cloud/community';
 import { loadAllSessions } from '../sessions/storedSessions';
@@ -18,7 +19,7 @@ export async function chooserTrails(userId: string, tab: ChooserTab, query: stri
     loadAllSessions().catch(() => []),
     uploadedTrailIds(),
   ]);
-  const listed = tab === 'mine' && wanted ? found.filter((trail) => trail.name.toLowerCase().includes(wanted.toLowerCase())) : found;
+  const listed = tab === 'mine' && wanted ? found.filter((trail) => trailNameHolds(trail.name, wanted)) : found;
   return listed.map((trail) => ({ ...trail, sessionCount: trailRideCount(trail, rides, uploadedAs) }));
 }
 

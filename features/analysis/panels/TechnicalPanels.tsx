@@ -214,7 +214,7 @@ function FrameHelmetCardsOfRide({ sessionId, frame, helmet, impactData, onSeek }
   if (stored.status === 'failed') {
     return (
       <PanelCard title={t('analysisPanels.frameTab')}>
-        <LoadFailureText failure={stored.failure} style={panelStyles.note} />
+        <LoadFailureText reason={stored.reason} style={panelStyles.note} />
       </PanelCard>
     );
   }

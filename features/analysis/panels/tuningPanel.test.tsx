@@ -19,7 +19,7 @@ function controller(): AnalysisScreenController {
   return new AnalysisScreenController({
     session: createLocalSessionEngine(() => (key) => key),
     history: createLocalHistoryEngine({ loadSessions: loadAllSessions, evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
-    cloud: { downloadCloudSessionFile: async () => null },
+    cloud: { downloadCloudSessionFile: async () => ({ failure: 'downloadFailed' }) },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: async () => {},
     now: () => Date.UTC(2026, 4, 1, 12),

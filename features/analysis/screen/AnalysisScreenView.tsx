@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getProcessingStageText, type AnalysisScreenState } from '../../../services/analysis/screen/analysisScreenState';
+import { sessionLoadSentence } from '../../../services/analysis/sessionLoadReason';
 import type { AnalysisScreenController } from '../../../services/analysis/screen/analysisScreenController';
 import { startProgressionEngine, type ProgressionEngine } from '../../../services/venue/progressionEngine';
 import { getCurrentUser } from '../../../services/account/currentUser';
@@ -284,8 +285,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
         <p style={styles.noData}>{t('analysisScreen.noData')}</p>
         {state.loadFailure && (
           <div role="alert" style={styles.failure} data-testid="load-failure">
-            <p style={styles.failureText}>{t(`analysisScreen.loadFailure.${state.loadFailure.reason}`)}</p>
-            {state.loadFailure.detail && <p style={styles.failureDetail}>{state.loadFailure.detail}</p>}
+            <p style={styles.failureText}>{sessionLoadSentence(t, state.loadFailure.reason)}</p>
           </div>
         )}
       </main>
@@ -379,7 +379,6 @@ const styles = {
   noData: { margin: 0, padding: 40, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#374151' },
   failure: { maxWidth: 560, margin: '0 auto', padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'center' },
   failureText: { margin: 0, fontSize: 15, lineHeight: 1.5, color: '#374151' },
-  failureDetail: { margin: 0, fontSize: 12, color: '#9CA3AF', overflowWrap: 'anywhere' },
   body: { flex: 1, minHeight: 0, overflowY: 'auto' },
   column: { maxWidth: 760, margin: '0 auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 14 },
   loading: { margin: 0, padding: 20, textAlign: 'center', fontSize: 14, color: '#6B7280' },

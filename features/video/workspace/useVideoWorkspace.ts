@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useUnfinishedWork } from '../../../components/navigation/useUnfinishedWork';
 import { showAlert } from '../../../platform/alert';
 import { createWorkspaceController, type WorkspaceController, type WorkspaceNotice } from './workspaceController';
 import type { WorkspaceState } from './workspaceState';
@@ -26,5 +27,7 @@ export function useVideoWorkspace(): { controller: WorkspaceController; state: W
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // A reload empties both sides: their videos, offsets and marks would have to be set again, an optimisation under way lost.
+  useUnfinishedWork('unfinishedWork.videoComparison', state.slots.some((slot) => slot.uri !== undefined) || state.overlay !== null);
   return { controller, state };
 }

@@ -34,21 +34,16 @@ import type { SessionPoint, SessionRecord, UserContext } from '../../../store/ty
 import { getCurrentUser } from '../../../store/userContext';
 import { loadCloudSessionExtras, pointsOfCloudSessionFile } from '../../cloud/cloudSessionFile';
 import { safeErrorText } from './safeErrorText';
+import type { SessionLoadReason } from '../sessionLoadReason';
 import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */
 export type ScreenRecord = SessionRecord;
 
-/**
- * Why a ride could not be opened: its data file gone or damaged, the ride not
- * readable at all, its cloud data not downloaded, or the cloud's copy
- * downloaded but not a ride's data; `detail` is the store's reason, which a
- * cloud failure never has (the rider reads the sentence of its reason alone).
- */
+/** Why a ride could not be opened, as every screen that loads one tells it; the store's own account goes to the log. */
 export interface LoadFailure {
-  reason: 'dataLost' | 'unavailable' | 'download' | 'cloudUnreadable';
-  detail?: string;
+  reason: SessionLoadReason;
 }
 
 export type EngineLoad =
@@ -281,8 +276,10 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
       session = null;
       const outcome = await loadSessionOutcome(id, onUpdate);
       const record = outcome.session;
-      if (!record) return { kind: 'none', failure: { reason: outcome.dataLost ? 'dataLost' : 'unavailable', detail: safeErrorText(outcome.error) } };
+      if (!record) return { kind: 'none', failure: { reason: outcome.reason } };
       if (isCloudStub(record)) return { kind: 'stub', record: withoutPoints(record) };
+      // A ride kept in the cloud whose record says nowhere where its data is cannot be downloaded: that is no empty ride.
+      if (record.isCloudStub === true && pointsOf(record).length === 0) return { kind: 'none', failure: { reason: 'noCloudPath' } };
       return open(record, language);
     },
     async adoptCloudFile(record, file, language) {

@@ -9,13 +9,14 @@ import { defaultRiderSetup } from '../../../store/riderSetup';
 import { describeRecordedData } from '../../../store/sessionRecordParts';
 import type { SessionSamples } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
-import { createTrail, type TrailRecord } from '../../trails/trailCatalogue';
+import { createTrail, trailCreationFailureOf, type TrailCreationFailure, type TrailRecord } from '../../trails/trailCatalogue';
 import type { RideFindings } from './rideWatch';
 import type { FinalisationResult, RideToFinalise, SaveSessionPort, TotalTravel, TrailChoice } from './rideState';
 
 export interface SettledTrail {
   trail: { id: string | null; name: string; city: string | null } | null;
-  trailError: string | null;
+  /** Why a new trail could not be created; null when none was asked for or it was. */
+  trailFailure: TrailCreationFailure | null;
 }
 
 /** What the store answered: the ride's id, a ride it would refuse, or a failed save. */
@@ -41,17 +42,17 @@ export async function totalTravelOfRider(): Promise<TotalTravel> {
 
 /** The trail the ride is stored with; a new trail that cannot be created leaves its name on the ride. */
 export async function settleTrail(choice: TrailChoice, start: RideToFinalise['startLocation']): Promise<SettledTrail> {
-  if (choice.kind === 'none') return { trail: null, trailError: null };
-  if (choice.kind === 'existing') return { trail: { id: choice.id, name: choice.name, city: choice.city ?? null }, trailError: null };
+  if (choice.kind === 'none') return { trail: null, trailFailure: null };
+  if (choice.kind === 'existing') return { trail: { id: choice.id, name: choice.name, city: choice.city ?? null }, trailFailure: null };
   const user = await getCurrentUser();
   try {
     const anchor = start ? { startZone: { latitude: start.latitude, longitude: start.longitude } } : undefined;
     const created: TrailRecord = await createTrail(choice.name, user?.userId ?? '', choice.visibility, undefined, APP_MODE, anchor);
-    return { trail: { id: created.id, name: created.name, city: created.city ?? null }, trailError: null };
+    return { trail: { id: created.id, name: created.name, city: created.city ?? null }, trailFailure: null };
   } catch (error) {
     console.error('❌ The new trail could not be created:', error);
     // The ride keeps the trail's name; only the catalogue entry is missing.
-    return { trail: { id: null, name: choice.name.trim(), city: null }, trailError: error instanceof Error ? error.message : String(error) };
+    return { trail: { id: null, name: choice.name.trim(), city: null }, trailFailure: trailCreationFailureOf(error) };
   }
 }
 

@@ -157,7 +157,7 @@ describe('recording a ride', () => {
     await w.recorder.stop();
     expect(w.recorder.getState()).toMatchObject({ phase: 'finalising', toFinalise: { kind: 'ride', hasGPS: false, startLocation: null } });
     const outcome = await w.recorder.confirmFinalisation({ measuredFrontMaxTravel: 121.5, measuredRearMaxTravel: 44, trail: { kind: 'existing', id: 't1', name: 'Les Arcs', city: 'Bourg' } });
-    expect(outcome).toEqual({ id: 'session_1', trailError: null });
+    expect(outcome).toEqual({ id: 'session_1', trailFailure: null });
 
     const points = w.saved();
     expect(points.length).toBe(1001);
@@ -184,7 +184,7 @@ describe('recording a ride', () => {
     await w.recorder.start();
     await w.clock.advance(1000);
     await w.recorder.stop();
-    expect(await w.recorder.confirmFinalisation(NO_ANSWERS)).toEqual({ id: null, trailError: null });
+    expect(await w.recorder.confirmFinalisation(NO_ANSWERS)).toEqual({ id: null, trailFailure: null });
     expect(w.save).not.toHaveBeenCalled();
     expect(w.recorder.getState()).toMatchObject({ phase: 'finalising', problem: 'nothing-to-save' });
     const points = await getFullRideForFinalize<SessionPoint>([]);
@@ -403,7 +403,7 @@ describe('a ride that is not stored', () => {
     await w.clock.advance(3005);
     await w.recorder.stop();
     w.save.mockResolvedValueOnce(null);
-    expect(await w.recorder.confirmFinalisation(NO_ANSWERS)).toEqual({ id: null, trailError: null });
+    expect(await w.recorder.confirmFinalisation(NO_ANSWERS)).toEqual({ id: null, trailFailure: null });
     expect(w.recorder.getState()).toMatchObject({ phase: 'finalising', problem: 'save-failed' });
     const recorded = w.saved();
 

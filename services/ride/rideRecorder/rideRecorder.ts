@@ -231,9 +231,9 @@ export class RideRecorder {
   /** The dialog was confirmed: the ride goes to the store, and only once it is stored is the checkpoint removed. */
   async confirmFinalisation(result: FinalisationResult): Promise<SaveOutcome> {
     const toFinalise = this.state.toFinalise;
-    if (this.state.phase !== 'finalising' || !toFinalise) return { id: null, trailError: null };
+    if (this.state.phase !== 'finalising' || !toFinalise) return { id: null, trailFailure: null };
     this.setState({ phase: 'saving', problem: null });
-    const { trail, trailError } = await settleTrail(result.trail, toFinalise.startLocation);
+    const { trail, trailFailure } = await settleTrail(result.trail, toFinalise.startLocation);
     const recording = toFinalise.kind === 'ride' ? this.recording : null;
     const outcome = await handOverRide({
       save: this.deps.save,
@@ -244,13 +244,13 @@ export class RideRecorder {
     });
     if (outcome.kind !== 'saved') {
       this.setState({ phase: 'finalising', problem: outcome.kind === 'failed' ? 'save-failed' : 'nothing-to-save' });
-      return { id: null, trailError };
+      return { id: null, trailFailure };
     }
     await removeSavedCheckpoint();
     this.recording = null;
     this.recovered = null;
     this.setState({ ...IDLE_STATE, lastSavedId: outcome.id });
-    return { id: outcome.id, trailError };
+    return { id: outcome.id, trailFailure };
   }
 
   /** Stops listening (tests). */

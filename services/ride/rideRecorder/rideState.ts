@@ -13,6 +13,7 @@ import type { RideCard } from '../../../sensors/rideCard';
 import type { LiveKicks } from '../../../sensors/running/liveKicks';
 import type { saveSession } from '../../../store/sessionSave';
 import type { ImpactLogEvents } from '../../sos/impactLog';
+import type { TrailCreationFailure } from '../../trails/trailCatalogue';
 import type { LeverService, RideTrackers } from '../rideTrackers';
 
 export type RidePhase = 'idle' | 'checking' | 'recovering' | 'recording' | 'finalising' | 'saving';
@@ -71,7 +72,7 @@ export interface FinalisationResult {
 export interface SaveOutcome {
   id: string | null;
   /** Set when a new trail was asked for and could not be created; the ride is saved without it. */
-  trailError: string | null;
+  trailFailure: TrailCreationFailure | null;
 }
 
 /** The total travel of fork and shock (mm) the dialog's "remaining" entries are measured against. */

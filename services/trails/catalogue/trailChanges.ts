@@ -9,7 +9,8 @@ import type { NetworkState } from './networkState';
 import { changeList, removeFromBoth } from './offlineTrails';
 import { clearTrailsCache } from './trailCaches';
 import { gpsFields, OFFLINE_TRAILS_KEY, PENDING_SYNC_TRAILS_KEY, TRAIL_RECORD, type TrailGpsData, type TrailRecord, type TrailVisibility } from './trailRecords';
-import { bodyOf, ReplyError, trailServiceBase, withQuery, type TrailService } from './trailService';
+import { SignInNeeded } from './trailFailure';
+import { bodyOf, trailServiceBase, TrailServiceFailure, withQuery, type TrailService } from './trailService';
 
 export interface TrailChangePorts {
   network: NetworkState;
@@ -64,10 +65,10 @@ export function createTrailChanges({ network, service, now, random }: TrailChang
     // A guest has no token, and the service refuses a trail without one: a guest's private trail waits here for the sign-in, which sends it.
     const signedIn = await service.signedIn();
     if (isPrivate && (!signedIn || !(await network.isOnline()))) return createTrailOffline(name, userId, visibility, city, appMode, gps);
-    if (!signedIn) throw new ReplyError('A public trail needs a signed-in rider');
+    if (!signedIn) throw new SignInNeeded();
     try {
       const reply = await service.call(`${trailServiceBase()}/trails`, 'POST', 'Failed to create trail', bodyOf({ name, userId, visibility, city, ...gpsFields(gps), appMode }));
-      if (!reply.trail) throw new ReplyError('Trail data missing from response');
+      if (!reply.trail) throw new TrailServiceFailure('unreadable', 'Trail data missing from response');
       await clearTrailsCache(userId);
       return reply.trail as TrailRecord;
     } catch (error) {

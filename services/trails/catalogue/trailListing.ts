@@ -2,6 +2,7 @@
  * The rider's trails and the searches: the offline trails first, then the
  * service's; a cached listing answers at once and is refreshed behind it.
  */
+import { trailNameHolds } from '../../../analysis/trailName';
 import { getOfflineTrails } from './offlineTrails';
 import { cacheGpsZones, readCachedTrails, writeCachedTrails } from './trailCaches';
 import { trailNamed, type TrailRecord, type TrailSyncResult } from './trailRecords';
@@ -53,8 +54,7 @@ export function createTrailListing(service: TrailService, syncOfflineTrails: (us
 
   async function searchTrails(query: string, userId?: string): Promise<TrailRecord[]> {
     checkedQuery(query);
-    const wanted = query.toLowerCase();
-    const local = (await getOfflineTrails()).filter((trail) => (userId === undefined || trail.createdBy === userId) && trail.name.toLowerCase().includes(wanted));
+    const local = (await getOfflineTrails()).filter((trail) => (userId === undefined || trail.createdBy === userId) && trailNameHolds(trail.name, query));
     try {
       const reply = await service.call(withQuery(`${trailServiceBase()}/trails/search`, { q: query, userId }), 'GET', 'Failed to search trails');
       return [...local, ...trailsList(reply)];

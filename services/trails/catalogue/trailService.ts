@@ -8,6 +8,7 @@
 import { z } from 'zod';
 import { getExtra } from '../../../config/extra';
 import { fetchWithinOrigin } from '../../../platform/http/ownOriginFetch';
+import { failureKindOfStatus, RemoteFailure, type RemoteFailureKind } from '../../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../../remote/remoteRequest';
 import { SERVER_TRAIL, type TrailRecord } from './trailRecords';
 
@@ -20,7 +21,14 @@ const REPLY = z.looseObject({
 });
 export type Reply = z.infer<typeof REPLY>;
 
-export class ReplyError extends Error {}
+/** A failure of the trail service: its kind for the rider's sentence, the service's own account for the log. */
+export class TrailServiceFailure extends RemoteFailure {
+  constructor(kind: RemoteFailureKind, detail: string, status?: number) {
+    super(kind, status);
+    this.name = 'TrailServiceFailure';
+    this.message = detail;
+  }
+}
 
 function withoutSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -31,7 +39,7 @@ export const trailServiceConfigured = (): boolean => withoutSlash(getExtra('TRAI
 
 export function trailServiceBase(): string {
   const base = withoutSlash(getExtra('TRAILS_API_URL'));
-  if (!base) throw new Error('The trail service address (TRAILS_API_URL) is not configured');
+  if (!base) throw new TrailServiceFailure('notConfigured', 'The trail service address (TRAILS_API_URL) is not configured');
   return base;
 }
 
@@ -74,11 +82,11 @@ export function createTrailService(idToken: () => Promise<string | null>, timeou
     const response = await send(address, method, body);
     if (!response.ok) {
       await response.body?.cancel().catch(() => undefined);
-      throw new ReplyError(`HTTP error! status: ${response.status}`);
+      throw new TrailServiceFailure(failureKindOfStatus(response.status), `HTTP error! status: ${response.status}`, response.status);
     }
     const parsed = REPLY.safeParse(await response.json());
-    if (!parsed.success) throw new ReplyError(fallback);
-    if (parsed.data.success === false) throw new ReplyError(parsed.data.error || fallback);
+    if (!parsed.success) throw new TrailServiceFailure('unreadable', fallback);
+    if (parsed.data.success === false) throw new TrailServiceFailure('refused', parsed.data.error || fallback);
     return parsed.data;
   }
 

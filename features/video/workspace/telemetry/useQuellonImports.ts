@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { QuellonRunError } from '../../../../imports/quellon/quellonRun';
+import { useUnfinishedWork } from '../../../../components/navigation/useUnfinishedWork';
 import { showAlert } from '../../../../platform/alert';
 import { createQuellonImportController, type QuellonImportController, type QuellonImportState } from './quellonImportController';
 
@@ -24,5 +25,7 @@ export function useQuellonImports(): { imports: QuellonImportController; importS
       }),
   );
   const importState = useSyncExternalStore(imports.subscribe, imports.getState);
+  // A reload drops the runs read into either side, and a file being read.
+  useUnfinishedWork('unfinishedWork.videoComparison', importState.readingPercent !== null || importState.imports.some((run) => run !== null));
   return { imports, importState };
 }

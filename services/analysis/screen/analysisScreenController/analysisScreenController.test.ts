@@ -10,6 +10,7 @@ import { updateSessionsIndex } from '../../../../store/sessionIndex';
 import { updateSessionStats } from '../../../../store/sessionWriteQueue';
 import type { SessionPoint, SessionRecord } from '../../../../store/types';
 import { resetUserContext } from '../../../../store/userContext';
+import type { CloudFileDownload } from '../../../cloud/cloudSessionData';
 import { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
 import { PredictionResultCache } from '../../travelPrediction';
 import { AnalysisScreenController, type ScreenPorts } from '.';
@@ -54,7 +55,7 @@ function harness(changes: Partial<ScreenPorts> = {}): Harness {
       recompute: (...args) => (calls.recompute++, session.recompute(...args)),
     },
     history: { ...history, evolution: (...args) => (calls.evolution++, history.evolution(...args)) },
-    cloud: { downloadCloudSessionFile: async () => null },
+    cloud: { downloadCloudSessionFile: async () => ({ failure: 'downloadFailed' }) },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: async (ms) => void delays.push(ms),
     now: () => Date.UTC(2026, 4, 1, 12),
@@ -144,22 +145,23 @@ describe('opening a ride', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const h = harness();
     await h.controller.loadAndAnalyzeSession('missing');
-    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null, loadFailure: { reason: 'unavailable' } });
+    expect(h.controller.getState()).toMatchObject({ processing: false, analysisDone: false, samples: null, loadFailure: { reason: 'notFound' } });
     await h.controller.loadAndAnalyzeSession(null);
     expect(h.controller.getState().processing).toBe(false);
   });
 
-  it.each<[string, (name: string) => Promise<unknown>, string]>([
-    ['gone', (name) => getDocumentStore().remove(name), 'is missing'],
-    ['cut off', async (name) => getDocumentStore().writeText(name, ((await getDocumentStore().readText(name)) ?? '').slice(0, 300)), 'cannot be read'],
-  ])('tells a ride whose data file is %s from an empty ride, with the store’s reason', async (_case, damage, reason) => {
+  it.each<[string, (name: string) => Promise<unknown>, 'missing' | 'damaged']>([
+    ['gone', (name) => getDocumentStore().remove(name), 'missing'],
+    ['cut off', async (name) => getDocumentStore().writeText(name, ((await getDocumentStore().readText(name)) ?? '').slice(0, 300)), 'damaged'],
+  ])('tells a ride whose data file is %s from an empty ride, by the store’s reason alone', async (_case, damage, reason) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const id = await storedRide(simulatedRide({ seconds: 20 }));
     await damage(`sessions/${id}.json`);
     const h = harness();
     await h.controller.loadAndAnalyzeSession(id);
     const state = h.controller.getState();
-    expect(state).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'dataLost', detail: expect.stringContaining(reason) } });
+    expect(state).toMatchObject({ processing: false, samples: null });
+    expect(state.loadFailure).toEqual({ reason });
     // A ride that loads again clears what the failed load said.
     await opened(h, await storedRide(simulatedRide({ seconds: 5 })));
     expect(h.controller.getState().loadFailure).toBeNull();
@@ -167,7 +169,7 @@ describe('opening a ride', () => {
 });
 
 describe('a ride whose record names another ride\'s data file', () => {
-  it('is told as a ride whose data is lost, with the store\'s reason, and the other file is not read', async () => {
+  it('is told as a ride whose data file is not its own, and the other file is not read', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const own = await storedRide(simulatedRide({ seconds: 5 }));
     const other = await storedRide(simulatedRide({ seconds: 20 }));
@@ -176,7 +178,7 @@ describe('a ride whose record names another ride\'s data file', () => {
     await updateSessionsIndex({ ...record, dataFilePath: `sessions/${other}.json` });
     const h = harness();
     await h.controller.loadAndAnalyzeSession(own);
-    expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'dataLost', detail: expect.stringContaining('which is not its own') } });
+    expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'notOwn' } });
   });
 });
 
@@ -226,20 +228,31 @@ describe('a cloud stub', () => {
   }
 
   // A file that came but holds no ride is not blamed on the connection, and the rider reads no log text.
-  it.each<[string, Uint8Array | null, string]>([
-    ['no file', null, 'download'],
-    ['a file without points', dataFile([]), 'cloudUnreadable'],
-    ['a file that is not gzip', new Uint8Array([1, 2, 3]), 'cloudUnreadable'],
-    ['a bundle that is a text', dataFile('hello'), 'cloudUnreadable'],
-    ['points that are not points', dataFile([null, 5, 'x']), 'cloudUnreadable'],
-  ])('ends without data when the download gives %s', async (_case, file, reason) => {
+  it.each<[string, CloudFileDownload, string]>([
+    ['no network', { failure: 'offline' }, 'offline'],
+    ['no file', { failure: 'downloadFailed' }, 'downloadFailed'],
+    ['a file without points', { file: dataFile([]) }, 'cloudUnreadable'],
+    ['a file that is not gzip', { file: new Uint8Array([1, 2, 3]) }, 'cloudUnreadable'],
+    ['a bundle that is a text', { file: dataFile('hello') }, 'cloudUnreadable'],
+    ['points that are not points', { file: dataFile([null, 5, 'x']) }, 'cloudUnreadable'],
+  ])('ends without data when the download gives %s', async (_case, download, reason) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const id = await stub();
-    const h = harness({ cloud: { downloadCloudSessionFile: async () => file } });
+    const h = harness({ cloud: { downloadCloudSessionFile: async () => download } });
     await h.controller.loadAndAnalyzeSession(id);
     expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, progressMessage: null });
     expect(console.warn).toHaveBeenCalledWith('☁️ Cloud data download failed or empty');
     expect(h.controller.getState().loadFailure).toEqual({ reason });
+  });
+
+  it('tells a stub that names no data file as one, without asking the cloud, where it read as an empty ride', async () => {
+    const id = await stub();
+    await updateSessionMetadata(id, { dataFilePath: '' });
+    const asked: string[] = [];
+    const h = harness({ cloud: { downloadCloudSessionFile: async (sessionId) => (asked.push(sessionId), { failure: 'downloadFailed' }) } });
+    await h.controller.loadAndAnalyzeSession(id);
+    expect(h.controller.getState()).toMatchObject({ processing: false, samples: null, loadFailure: { reason: 'noCloudPath' } });
+    expect(asked).toEqual([]);
   });
 
   it('analyses the downloaded points with the extras’ brake events', async () => {
@@ -251,7 +264,7 @@ describe('a cloud stub', () => {
       cloud: {
         downloadCloudSessionFile: async (sessionId, path) => {
           expect([sessionId, path]).toEqual([id, 'users/u/ride.json.gz']);
-          return dataFile({ sessionPoints: points, brakeEvents: [braking] });
+          return { file: dataFile({ sessionPoints: points, brakeEvents: [braking] }) };
         },
       },
     });

@@ -95,30 +95,31 @@ export class SessionOpening {
     } catch (error) {
       if (!current()) return;
       console.error('Error loading session:', safeErrorText(error));
-      screen.set({ processing: false, dataUpdatePercent: null, loadFailure: { reason: 'unavailable', detail: safeErrorText(error) } });
+      screen.set({ processing: false, dataUpdatePercent: null, loadFailure: { reason: 'unavailable' } });
     }
   }
 
   /**
    * The cloud stub's data file downloaded and opened by the engine (which
    * reads it off the window's thread); null when that gave nothing, the
-   * screen then telling a file that did not come from one that came but
-   * holds no ride.
+   * screen then telling a file that did not come (and why) from one that came
+   * but holds no ride.
    */
   private async downloadStub(record: ScreenRecord, current: () => boolean): Promise<EngineLoad | null> {
     const screen = this.screen;
     const { ports } = screen;
-    screen.set({ progressMessage: 'Downloading session from cloud…' });
-    const file = await ports.cloud.downloadCloudSessionFile(record.id, record.dataFilePath as string);
-    if (!current()) return null;
-    const loaded = file ? await ports.session.adoptCloudFile(record, file, ports.language()) : null;
-    if (!current()) return null;
-    if (!loaded || loaded.kind !== 'loaded') {
+    const failed = (loadFailure: LoadFailure) => {
       console.warn('☁️ Cloud data download failed or empty');
-      const loadFailure: LoadFailure = loaded?.kind === 'none' ? loaded.failure : { reason: loaded ? 'cloudUnreadable' : 'download' };
       screen.set({ processing: false, progressMessage: null, loadFailure });
       return null;
-    }
+    };
+    screen.set({ progressMessage: 'Downloading session from cloud…' });
+    const download = await ports.cloud.downloadCloudSessionFile(record.id, record.dataFilePath as string);
+    if (!current()) return null;
+    if ('failure' in download) return failed({ reason: download.failure });
+    const loaded = await ports.session.adoptCloudFile(record, download.file, ports.language());
+    if (!current()) return null;
+    if (loaded.kind !== 'loaded') return failed(loaded.kind === 'none' ? loaded.failure : { reason: 'cloudUnreadable' });
     screen.set({ progressMessage: null });
     return loaded;
   }

@@ -1,11 +1,12 @@
 /** What the analysis screen's controller is built from: its engines, the cloud, the store's writes, time and the language. */
 import type { SessionStats } from '../../../../store/types';
+import type { CloudFileDownload } from '../../../cloud/cloudSessionData';
 import type { saveCalculatedMetrics } from '../../saveCalculatedMetrics';
 import type { HistoryEngine, ScreenRecord, SessionEngine } from '../engines';
 
 export interface CloudSessionSource {
-  /** A cloud-only session's data file as downloaded, which the session engine opens; null when it could not be had. */
-  downloadCloudSessionFile(sessionId: string, dataFilePath: string): Promise<Uint8Array | null>;
+  /** A cloud-only session's data file as downloaded, which the session engine opens, or why it could not be had. */
+  downloadCloudSessionFile(sessionId: string, dataFilePath: string): Promise<CloudFileDownload>;
 }
 
 /** The session store's writes the screen makes; none is awaited by the view. */

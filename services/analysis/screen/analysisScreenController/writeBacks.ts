@@ -5,7 +5,7 @@
  * measured-travel re-analysis, and the rider's edits (visibility, rating,
  * setup), each shown at once and taken back when the store refuses it.
  */
-import { hasWindowedSummary } from '../../../../analysis/recommendation/sessionRecord';
+import { hasWindowedSummary, isKnownDuration } from '../../../../analysis/recommendation/sessionRecord';
 import { compactAxleMetrics } from '../../../../analysis/session/compactAxleMetrics';
 import type { MeasuredMaxima, ReanalysisResult, ShownAxles } from '../../../../analysis/screen/openedSession';
 import type { WindowedMetrics } from '../../../../analysis/session/windowedMetricsSummary';
@@ -38,14 +38,6 @@ export function withRideGpsStats(stored: Partial<SessionStats>, gps: RideGpsStat
     duration: stored.duration ?? '00:00',
     impacts: stored.impacts ?? 0,
   };
-}
-
-/** The duration statistics made without the ride's samples hold: none, an empty text, or "00:00". */
-const EMPTY_DURATION = '00:00';
-
-function durationUnknown(stats: Partial<SessionStats> | undefined): boolean {
-  const duration: unknown = stats?.duration;
-  return typeof duration !== 'string' || duration === '' || duration === EMPTY_DURATION;
 }
 
 type GpsFigures = { stats: RideGpsStats; speedTimeline: Float64Array };
@@ -88,14 +80,15 @@ export class ScreenWriteBacks {
     const screen = this.screen;
     const id = screen.sessionId;
     const { samples, record } = screen.state;
-    if (!id || !samples || samples.length < 2 || !durationUnknown(record?.sessionStats)) return;
+    if (!id || !samples || samples.length < 2 || isKnownDuration(record?.sessionStats?.duration)) return;
     const spanMs = samples.timeMs[samples.length - 1] - samples.timeMs[0];
     if (!Number.isFinite(spanMs)) return;
     // The page shows whole seconds, rounded: the stored "mm:ss" is that figure.
     const duration = formatDuration(Math.round(spanMs / 1000) * 1000);
-    if (duration === EMPTY_DURATION) return;
+    // Under half a second reads as no duration at all: nothing worth storing.
+    if (!isKnownDuration(duration)) return;
     screen.ports.writer
-      .updateSessionStats(id, (stored) => (durationUnknown(stored) ? { ...(stored as SessionStats), duration, durationMs: spanMs } : (stored as SessionStats)))
+      .updateSessionStats(id, (stored) => (isKnownDuration(stored.duration) ? (stored as SessionStats) : { ...(stored as SessionStats), duration, durationMs: spanMs }))
       .then(
         (ok) => {
           if (!ok) console.error('❌ Failed to save the ride’s duration:', 'the session could not be updated');

@@ -16,7 +16,7 @@ export function localScreenPorts(changes: Partial<ScreenPorts> = {}): ScreenPort
   return {
     session: createLocalSessionEngine(() => (key) => key),
     history: createLocalHistoryEngine({ loadSessions: async () => [], evolution: EVOLUTION_ENGINES, prediction: { loadSessions: async () => [], cache: new PredictionResultCache() } }),
-    cloud: { downloadCloudSessionFile: async () => null },
+    cloud: { downloadCloudSessionFile: async () => ({ failure: 'downloadFailed' }) },
     writer: { saveCalculatedMetrics, updateSessionStats, updateSessionMetadata },
     delay: async () => {},
     now: () => TEST_NOW_MS,
