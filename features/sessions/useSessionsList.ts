@@ -58,10 +58,11 @@ export interface SessionsListState {
  * refresh, runs the full sync: the pull, then the upload of the rides not in
  * the cloud), pages of 10 from the full list in memory, and the search over
  * the shown sessions, which adds the pages that hold its matches (a page of
- * them at a time) wherever they stand in the full list. A reload asked for while one runs starts at once; the
- * list shows the newest read of the store. A listed ride whose analysis is
- * stored meanwhile (its first opening's, which lands a moment after the rider
- * may have come back) is read again, the pages shown kept.
+ * them at a time) wherever they stand in the full list. A reload asked for
+ * while one runs starts at once; the list shows the newest read of the store.
+ * A listed ride whose analysis is stored meanwhile (its first opening's, which
+ * lands a moment after the rider may have come back) is read again, the pages
+ * shown kept.
  */
 export function useSessionsList(variant: SessionsListVariant): SessionsListState {
   const { t } = useTranslation();
@@ -234,9 +235,8 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   );
 
   const rows = useMemo(() => buildSessionRows(paging.shown, search, untitled), [paging.shown, search, untitled]);
-  const matched = useMemo(() => rows.reduce((count, row) => (row.type === 'session' ? count + 1 : count), 0), [rows]);
-  // Told from the pages drawn: the matches of a search typed before the first read, or on pages still being drawn, are yet to come.
-  const searching = search !== '' && (!listed || addingPages || (matched < PAGE_SIZE && paging.shown.length < full.length));
+  // A search holds a page of its matches as soon as its pages are drawn: until the first read, or while they are drawn, more are to come.
+  const searching = search !== '' && (!listed || addingPages);
   return {
     rows,
     shownCount: paging.shown.length,
