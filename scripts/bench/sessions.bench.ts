@@ -89,9 +89,10 @@ async function timed(page: Page, action: 'sessions' | 'search', text = ''): Prom
 async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: number; shown: string; over: string[] }> {
   return page.evaluate(
     () =>
-      new Promise<{ longestMs: number; frames: number; shown: string; over: string[] }>((resolve) => {
+      new Promise<{ longestMs: number; frames: number; shown: string; over: string[] }>((resolve, reject) => {
         const list = document.querySelector<HTMLElement>('[data-testid="sessions-scroll"]');
         if (!list) throw new Error('no list');
+        const started = performance.now();
         let frameStart: number | null = null;
         let longest = 0;
         let frames = 0;
@@ -114,6 +115,8 @@ async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: num
               still = list.scrollTop === before ? still + 1 : 0;
               const status = document.querySelector('[data-testid="sessions-status"]')?.textContent ?? '';
               if (still > 30 && status.startsWith('5000 of')) resolve({ longestMs: longest, frames, shown: status, over });
+              // A list that stops adding pages fails the bench rather than holding it for ever.
+              else if (performance.now() - started > 120_000) reject(new Error(`the list stopped at "${status}", ${list.scrollTop} of ${list.scrollHeight} px scrolled`));
               else step();
             };
             channel.port2.postMessage(null);
