@@ -127,7 +127,7 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
       </div>
 
       <div ref={scrollRef} style={styles.scroll} data-testid="sessions-scroll">
-        {rows.length === 0 && !list.loading ? (
+        {rows.length === 0 && !list.loading && !list.searching ? (
           // With stored rides it could not read, the notice above stands for the empty state: no history is said to be empty.
           (list.search !== '' || unreadText === null) && (
             <div style={styles.empty}>
@@ -148,9 +148,9 @@ export function SessionsListView({ router, variant }: SessionsListViewProps) {
         ) : (
           <SessionRows rows={rows} scrollRef={scrollRef} renderRow={renderRow} loadMore={loadMore} />
         )}
-        {list.loadingMore && (
-          <div style={styles.footer}>
-            <BusyIndicator color={ORANGE} size={18} /> {t('sessions.loadingMore')}
+        {(list.loadingMore || list.searching) && (
+          <div style={styles.footer} role="status">
+            <BusyIndicator color={ORANGE} size={18} /> {list.searching ? t('sessions.searching') : t('sessions.loadingMore')}
           </div>
         )}
       </div>

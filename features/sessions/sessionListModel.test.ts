@@ -7,7 +7,9 @@ import {
   gpsFixesOf,
   impactsCount,
   isGpsFix,
+  matchCount,
   nextPage,
+  pagesMatching,
   previewKind,
   rowCity,
   rowDurationText,
@@ -48,6 +50,34 @@ describe('paging', () => {
       sizes.push(paging.shown.length);
     }
     expect(sizes).toEqual([10, 20, 25]);
+  });
+});
+
+describe('pages of a search', () => {
+  // 105 sessions, newest first: s0 on the first page, s104 on the eleventh; "Ride s5" is found in s5 and s50 to s59.
+  const full = many(105);
+  it.each([
+    ['a match on the last page brings every page', 'ride s104', 1, 105],
+    ['the pages up to the wanted match, whole pages', 'ride s5', 3, 60],
+    ['fewer matches than wanted: every page, so none is left unlooked', 'ride s5', 20, 105],
+    ['no match: every page', 'nowhere', 1, 105],
+  ])('%s', (_case, search, wanted, shown) => {
+    const paging = pagesMatching(firstPage(full), full, search, wanted);
+    expect(paging.shown).toEqual(full.slice(0, shown));
+    expect(paging).toMatchObject({ hasMore: shown < 105, allLoaded: shown === 105 });
+  });
+
+  it('keeps pages already shown, and the paging itself when they hold the matches', () => {
+    const shown = pagesMatching(firstPage(full), full, 'ride s104', 1);
+    expect(pagesMatching(shown, full, 'ride s1', 1)).toBe(shown);
+    const first = firstPage(full);
+    expect(pagesMatching(first, full, 'ride s0', 1)).toBe(first);
+  });
+
+  it('counts the shown sessions it matches, untitled ones by their text', () => {
+    const shown = [session('a', '2025-01-01T00:00:00Z'), session('b', '2025-01-02T00:00:00Z', { title: '' }), session('ab', '2025-01-03T00:00:00Z')];
+    expect(matchCount(shown, 'RIDE A')).toBe(2);
+    expect(matchCount(shown, 'untitled')).toBe(1);
   });
 });
 

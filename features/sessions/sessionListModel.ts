@@ -72,6 +72,37 @@ export function nextPage(paging: Paging, full: readonly SessionRecord[]): Paging
 
 export const titleOf = (session: Pick<SessionRecord, 'title'>) => (session.title ? session.title : UNTITLED);
 
+/** Whether a session's title, or the untitled text it shows without one, holds the search (already in lower case). */
+const matchesSearch = (session: Pick<SessionRecord, 'title'>, needle: string, untitled: string) => (session.title || untitled).toLowerCase().includes(needle);
+
+/**
+ * The paging after whole pages of the full list are added until the shown
+ * sessions hold `wanted` matches of the search, or every page is shown: the
+ * matches are looked for in the full list itself, so a ride deep in a long
+ * history is reached in one step rather than a page at a time. Never fewer
+ * pages than shown already.
+ */
+export function pagesMatching(paging: Paging, full: readonly SessionRecord[], search: string, wanted: number, untitled = UNTITLED): Paging {
+  const needle = search.toLowerCase();
+  let found = 0;
+  let through = full.length;
+  for (let i = 0; i < full.length; i++) {
+    if (!matchesSearch(full[i], needle, untitled) || ++found < wanted) continue;
+    through = i + 1;
+    break;
+  }
+  const pages = Math.ceil(through / PAGE_SIZE) * PAGE_SIZE;
+  return pages <= paging.shown.length ? paging : pagesShowing(full, pages);
+}
+
+/** How many of the shown sessions the search matches. */
+export function matchCount(shown: readonly SessionRecord[], search: string, untitled = UNTITLED): number {
+  const needle = search.toLowerCase();
+  let count = 0;
+  for (const session of shown) if (matchesSearch(session, needle, untitled)) count++;
+  return count;
+}
+
 // Each record's time is read once: the rows are rebuilt for every page added to thousands of shown sessions.
 const listTimes = new WeakMap<SessionRecord, { ms: number; year: number }>();
 
@@ -93,7 +124,7 @@ export function buildSessionRows(shown: readonly SessionRecord[], search: string
   const needle = search.toLowerCase();
   const byYear = new Map<number, Array<{ session: SessionRecord; ms: number }>>();
   for (const session of shown) {
-    if (needle && !(session.title || untitled).toLowerCase().includes(needle)) continue;
+    if (needle && !matchesSearch(session, needle, untitled)) continue;
     const { ms, year } = listTimeOf(session);
     const list = byYear.get(year);
     if (list) list.push({ session, ms });

@@ -56,6 +56,30 @@ describe('the sessions list', () => {
   }, 30_000);
 });
 
+describe('the list while it adds pages', () => {
+  it('tells that it loads more while a page is drawn, and that it searches while a search\'s pages are', async () => {
+    for (let i = 0; i < 25; i++) await saveSession(simulatedRide({ seconds: 2, seed: `page-${i}`, gps: false, startMs: Date.UTC(2026, 0, 1 + i) }), {});
+    const seen: Array<{ shown: number; loadingMore: boolean; searching: boolean }> = [];
+    const { result } = renderHook(() => {
+      const list = useSessionsList(LOCAL_LIST);
+      seen.push({ shown: list.shownCount, loadingMore: list.loadingMore, searching: list.searching });
+      return list;
+    });
+    await act(() => result.current.reload());
+    seen.length = 0;
+    act(() => result.current.loadMore());
+    expect(seen.filter((state) => state.loadingMore).map((state) => state.shown)).toEqual([PAGE_SIZE]);
+    expect(seen.at(-1)).toEqual({ shown: 2 * PAGE_SIZE, loadingMore: false, searching: false });
+
+    // No title holds it: every page is looked through, then the list says it has done looking.
+    seen.length = 0;
+    act(() => result.current.setSearch('nowhere'));
+    expect(seen.some((state) => state.searching && !state.loadingMore)).toBe(true);
+    expect(seen.at(-1)).toEqual({ shown: 25, loadingMore: false, searching: false });
+    expect(result.current.rows).toEqual([]);
+  });
+});
+
 describe('a signed-in rider\'s list', async () => {
   // The real cloud client and token source against the fake cloud, on a kept login whose token is fresh for an hour.
   const cloud = await cloudForEachTest(WITH_PROBE);

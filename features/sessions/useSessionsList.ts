@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IS_MTB, IS_RUNNING } from '../../config/appMode';
 import { realClock, type CancelTimer } from '../../platform/clock';
@@ -10,7 +10,20 @@ import { onAnalysisSaved } from '../../services/analysis/analysisSaves';
 import { loadSessionListing } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
-import { buildSessionRows, firstPage, nextPage, pagesShowing, sessionsForList, syncMessageOf, type Paging, type SessionListEntry, type StoredUnread } from './sessionListModel';
+import {
+  buildSessionRows,
+  firstPage,
+  matchCount,
+  nextPage,
+  PAGE_SIZE,
+  pagesMatching,
+  pagesShowing,
+  sessionsForList,
+  syncMessageOf,
+  type Paging,
+  type SessionListEntry,
+  type StoredUnread,
+} from './sessionListModel';
 import { fullSyncText, type BannerText } from './syncBannerModel';
 import type { SessionsListVariant } from './sessionsListVariant';
 
@@ -28,6 +41,8 @@ export interface SessionsListState {
   uploadProgress: { done: number; total: number } | null;
   syncMessage: BannerText | null;
   loadingMore: boolean;
+  /** A search is looking through the stored rides: the list is still being read, or pages holding further matches are being added. */
+  searching: boolean;
   /** What of the stored rides the last read of the store could not read: none, some records, or the lists themselves. */
   unread: StoredUnread;
   /** Points of the rows loaded so far, shared by all rows and emptied at every reload. */
@@ -42,10 +57,12 @@ export interface SessionsListState {
  * again, so the rides stored here never wait on the cloud; a forced one, the
  * refresh, runs the full sync: the pull, then the upload of the rides not in
  * the cloud), pages of 10 from the full list in memory, and the search over
- * the shown sessions. A reload asked for while one runs starts at once; the
- * list shows the newest read of the store. A listed ride whose analysis is
- * stored meanwhile (its first opening's, which lands a moment after the rider
- * may have come back) is read again, the pages shown kept.
+ * the shown sessions, which adds the pages that hold its matches (a page of
+ * them at a time) wherever they stand in the full list. A reload asked for
+ * while one runs starts at once; the list shows the newest read of the store.
+ * A listed ride whose analysis is stored meanwhile (its first opening's, which
+ * lands a moment after the rider may have come back) is read again, the pages
+ * shown kept.
  */
 export function useSessionsList(variant: SessionsListVariant): SessionsListState {
   const { t } = useTranslation();
@@ -57,7 +74,10 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const [syncing, setSyncing] = useState(false);
   const [uploadProgress, setUploadProgress] = useState<{ done: number; total: number } | null>(null);
   const [syncMessage, setSyncMessage] = useState<BannerText | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // Pages are drawn between scroll frames and keystrokes: a long list rebuilds its rows with every page.
+  const [addingPages, startAddingPages] = useTransition();
+  /** Whether a read of the store has ended since the list was built: before it, a search has not looked at anything. */
+  const [listed, setListed] = useState(false);
   const [unread, setUnread] = useState<StoredUnread>({ kind: 'none' });
   const [sessionDataCache, setCache] = useState(() => new Map<string, PointView<SessionPoint>>());
   const latest = useRef(0);
@@ -67,7 +87,11 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   pagingRef.current = paging;
   const fullRef = useRef(full);
   fullRef.current = full;
-  const loadingMoreRef = useRef(false);
+  const searchRef = useRef(search);
+  searchRef.current = search;
+  const untitled = t('sessions.untitled');
+  const untitledRef = useRef(untitled);
+  untitledRef.current = untitled;
   /** The store reads started and the latest one shown: a read started before another never replaces it. */
   const reads = useRef({ started: 0, shown: 0 });
 
@@ -91,7 +115,12 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
   const readStore = useCallback(
     async (keepPages: boolean) => {
       const read = ++reads.current.started;
-      const listing = await loadSessionListing();
+      let listing: Awaited<ReturnType<typeof loadSessionListing>>;
+      try {
+        listing = await loadSessionListing();
+      } finally {
+        if (mounted.current) setListed(true);
+      }
       if (!mounted.current || read < reads.current.shown) return;
       reads.current.shown = read;
       // Lists that cannot be read leave the rows shown as they were: the rider is told, never shown an empty history.
@@ -103,7 +132,8 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
       const kept = sessionsForList(listing.records, variant.filtersMode ? BUILD_MODE : null);
       if (!keepPages) setCache(new Map());
       // The refs follow at once: a read that comes before the next render keeps these pages, not the ones before.
-      const paged = keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept);
+      const pages = keepPages ? pagesShowing(kept, pagingRef.current.shown.length) : firstPage(kept);
+      const paged = searchRef.current === '' ? pages : pagesMatching(pages, kept, searchRef.current, PAGE_SIZE, untitledRef.current);
       fullRef.current = kept;
       pagingRef.current = paged;
       setFull(kept);
@@ -183,34 +213,37 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     [variant, readStore, syncWithCloud, t],
   );
 
-  const loadMore = useCallback(() => {
-    if (loadingMoreRef.current) return;
-    const next = nextPage(pagingRef.current, fullRef.current);
-    if (!next) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      pagingRef.current = next;
-      // The page is drawn between scroll frames: a long list rebuilds its rows with every page.
-      startTransition(() => setPaging(next));
-    } catch (error) {
-      console.error('❌ Failed loading more sessions', error);
-    } finally {
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
-    }
+  const showPages = useCallback((next: Paging) => {
+    if (next === pagingRef.current) return;
+    pagingRef.current = next;
+    startAddingPages(() => setPaging(next));
   }, []);
+
+  // With a search, the next page is the one that holds a page more of its matches, however far down the full list.
+  const loadMore = useCallback(() => {
+    const shown = pagingRef.current;
+    const text = searchRef.current;
+    if (text === '') {
+      const next = nextPage(shown, fullRef.current);
+      if (next) showPages(next);
+    } else if (shown.hasMore) {
+      showPages(pagesMatching(shown, fullRef.current, text, matchCount(shown.shown, text, untitledRef.current) + PAGE_SIZE, untitledRef.current));
+    }
+  }, [showPages]);
 
   const setSearch = useCallback(
     (text: string) => {
       setSearchText(text);
+      searchRef.current = text;
       if (text === '') void reload(false);
+      else showPages(pagesMatching(pagingRef.current, fullRef.current, text, PAGE_SIZE, untitledRef.current));
     },
-    [reload],
+    [reload, showPages],
   );
 
-  const untitled = t('sessions.untitled');
   const rows = useMemo(() => buildSessionRows(paging.shown, search, untitled), [paging.shown, search, untitled]);
+  // A search holds a page of its matches as soon as its pages are drawn: until the first read, or while they are drawn, more are to come.
+  const searching = search !== '' && (!listed || addingPages);
   return {
     rows,
     shownCount: paging.shown.length,
@@ -220,7 +253,8 @@ export function useSessionsList(variant: SessionsListVariant): SessionsListState
     syncing,
     uploadProgress,
     syncMessage,
-    loadingMore,
+    loadingMore: addingPages && search === '',
+    searching,
     unread,
     sessionDataCache,
     reload,

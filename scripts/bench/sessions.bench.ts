@@ -9,9 +9,13 @@
  *   px a frame, pages added as it goes; the longest frame's main-thread work,
  *   from its scroll event to the end of its rendering; median of the 5 scrolls;
  * - search: with all 5,000 shown, from typing a title until the frame with the
- *   answer is painted; median of 5 searches.
- * Goals: first page under 200 ms, a search under 50 ms, the longest scroll
- * frame under 16 ms; a miss exits non-zero.
+ *   answer is painted; median of 5 searches;
+ * - search past the shown pages: on a list built afresh (its first page
+ *   shown), from typing the title of a ride deep in the archive until the frame
+ *   with it is painted, and the longest main-thread task meanwhile; median of 5.
+ * Goals: first page under 200 ms, a search under 50 ms, one past the shown
+ * pages under 100 ms with no task of 50 ms or more, the longest scroll frame
+ * under 16 ms; a miss exits non-zero.
  * Run: npm run bench sessions (builds the page first)
  */
 import { execFileSync } from 'node:child_process';
@@ -29,7 +33,7 @@ import { reportGoal } from './goal';
 const SESSIONS = 5000;
 const INDEX_SIZE = 20;
 const RUNS = 5;
-const GOALS = { firstPageMs: 200, searchMs: 50, scrollFrameMs: 16 };
+const GOALS = { firstPageMs: 200, searchMs: 50, searchPastShownMs: 100, searchPastShownTaskMs: 50, scrollFrameMs: 16 };
 
 function history(): SessionRecord[] {
   const newest = Date.UTC(2026, 4, 1, 9, 0);
@@ -85,9 +89,10 @@ async function timed(page: Page, action: 'sessions' | 'search', text = ''): Prom
 async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: number; shown: string; over: string[] }> {
   return page.evaluate(
     () =>
-      new Promise<{ longestMs: number; frames: number; shown: string; over: string[] }>((resolve) => {
+      new Promise<{ longestMs: number; frames: number; shown: string; over: string[] }>((resolve, reject) => {
         const list = document.querySelector<HTMLElement>('[data-testid="sessions-scroll"]');
         if (!list) throw new Error('no list');
+        const started = performance.now();
         let frameStart: number | null = null;
         let longest = 0;
         let frames = 0;
@@ -110,6 +115,8 @@ async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: num
               still = list.scrollTop === before ? still + 1 : 0;
               const status = document.querySelector('[data-testid="sessions-status"]')?.textContent ?? '';
               if (still > 30 && status.startsWith('5000 of')) resolve({ longestMs: longest, frames, shown: status, over });
+              // A list that stops adding pages fails the bench rather than holding it for ever.
+              else if (performance.now() - started > 120_000) reject(new Error(`the list stopped at "${status}", ${list.scrollTop} of ${list.scrollHeight} px scrolled`));
               else step();
             };
             channel.port2.postMessage(null);
@@ -120,6 +127,21 @@ async function scrollWhole(page: Page): Promise<{ longestMs: number; frames: num
   );
 }
 
+/** Starts noting the window's long tasks; `longestTaskSince` answers the longest since a time of the page's clock. */
+async function noteLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tasks: Array<{ start: number; duration: number }> = [];
+    (window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks;
+    new PerformanceObserver((list) => tasks.push(...list.getEntries().map(({ startTime, duration }) => ({ start: startTime, duration })))).observe({ type: 'longtask' });
+  });
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate((from) => Math.max(0, ...(window as unknown as { benchTasks: Array<{ start: number; duration: number }> }).benchTasks.filter((task) => task.start >= from).map((task) => task.duration)), since);
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 execFileSync(process.execPath, [join(APP_ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], { cwd: APP_ROOT, stdio: 'inherit' });
@@ -128,6 +150,8 @@ const dataDir = newDataDir();
 const running = await launchHost({ dataDir });
 let firstPage = 0;
 let search = 0;
+let searchPastShown = 0;
+let searchPastShownTask = 0;
 const scrolls: Array<{ longestMs: number; frames: number; shown: string; over: string[] }> = [];
 try {
   const { page } = running;
@@ -166,6 +190,22 @@ try {
   for (let run = 0; run < RUNS; run++) searches.push(await timed(page, 'search', `Ride ${String(1000 + run * 777).padStart(4, '0')}`));
   search = median(searches);
   console.log(`search over ${SESSIONS} shown sessions: ${searches.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+
+  // The list built afresh, its first page shown: each title is on a page never added.
+  await noteLongTasks(page);
+  const deep: number[] = [];
+  const deepTasks: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await compareTab.click();
+    await page.getByRole('tab', { name: 'Compare', selected: true }).waitFor();
+    await timed(page, 'sessions');
+    const since = await pageNow(page);
+    deep.push(await timed(page, 'search', `Ride ${String(SESSIONS - 1 - run * 613).padStart(4, '0')}`));
+    deepTasks.push(await longestTaskSince(page, since));
+  }
+  searchPastShown = median(deep);
+  searchPastShownTask = median(deepTasks);
+  console.log(`search past the first page of ${SESSIONS}: ${deep.map((ms) => ms.toFixed(1)).join(', ')} ms; longest task ${deepTasks.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 } finally {
   await running.close();
   removeDataDir(dataDir);
@@ -174,6 +214,8 @@ try {
 const lines = [
   ['sessions.first-page-ms', firstPage, GOALS.firstPageMs],
   ['sessions.search-ms', search, GOALS.searchMs],
+  ['78.sessions.search-past-shown-ms', searchPastShown, GOALS.searchPastShownMs],
+  ['78.sessions.search-past-shown-longest-task-ms', searchPastShownTask, GOALS.searchPastShownTaskMs],
   ['sessions.scroll-frame-ms', median(scrolls.map((scroll) => scroll.longestMs)), GOALS.scrollFrameMs],
 ] as const;
 for (const [id, measured, target] of lines) reportGoal(id, measured, 'ms', target);
