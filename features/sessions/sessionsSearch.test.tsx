@@ -47,9 +47,11 @@ beforeEach(async () => {
   await switchToAnonymousUser();
   await storeHistory();
   for (const method of ['warn', 'log', 'error'] as const) vi.spyOn(console, method).mockImplementation(() => undefined);
-  // The list draws the rows that fit its box, which jsdom never lays out.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+  // The list draws the rows that fit its box, which jsdom never lays out: a box that holds the first page short of its
+  // end, and rows of a row's height (of none, the end is always near and every page is asked for at once).
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1500);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(229);
 });
 afterEach(cleanup);
 
