@@ -11,6 +11,7 @@ import {
   getLastSession,
   getStorageStats,
   loadAllSessions,
+  loadAllSessionsKeeping,
   loadAllSessionsWithFirstFix,
   loadAllSessionsWithFullData,
   loadSession,
@@ -256,6 +257,21 @@ describe('loaders', () => {
     for (const entry of all) expect(['data', 'sampleData', 'sessionData'].filter((field) => field in entry)).toEqual([]);
     const onlyStub = await loadAllSessionsWithFirstFix(() => (entry) => entry.id === 'stub');
     expect(onlyStub.map((entry) => entry.firstFix)).toEqual(all.map((entry) => (entry.id === 'stub' ? entry.firstFix : null)));
+  });
+
+  it('loadAllSessionsKeeping reads each ride once the last one is kept, and none that the caller rules out', async () => {
+    const first = (await saveSession(ridePoints(30))) ?? '';
+    const second = (await saveSession(ridePoints(40))) ?? '';
+    const third = (await saveSession(ridePoints(50))) ?? '';
+    const steps: string[] = [];
+    const readBytes = getDocumentStore().readBytes.bind(getDocumentStore());
+    vi.spyOn(getDocumentStore(), 'readBytes').mockImplementation((name) => (steps.push(`read ${name}`), readBytes(name)));
+    const kept = await loadAllSessionsKeeping(
+      (entry, points) => (steps.push(`kept ${entry.id}`), points.length),
+      () => (entry) => entry.id !== second,
+    );
+    expect(kept).toEqual([50, 0, 30]);
+    expect(steps).toEqual([`read sessions/${third}.cols`, `kept ${third}`, `kept ${second}`, `read sessions/${first}.cols`, `kept ${first}`]);
   });
 
   it('getStorageStats counts index, archive and synced records', async () => {

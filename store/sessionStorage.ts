@@ -186,29 +186,28 @@ export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}
   return ownCopy(await fullDataRead.read);
 }
 
-/** A record with the first usable position of its samples in place of them (the preview's when the ride has no stored data). */
-export interface SessionWithFirstFix extends SessionRecord {
-  firstFix: GpsPosition | null;
-}
-
 /**
- * Every session (index and archive, newest first) with only the first usable
- * position of its points: each ride's data is read, scanned on its coordinate
- * columns and let go before the next, so no two rides' points are held at once.
- * A ride that `whichNeedFix` of all the records rules out is not read, and gets none.
+ * Every session (index and archive, newest first), each given to `keep` with
+ * its points (the preview's when the ride has no stored data or it cannot be
+ * read): each ride's data is read, handed over and let go before the next, so
+ * no two rides' points are held at once, and only what `keep` makes of them
+ * stays. A ride that `whichNeedPoints` of all the records rules out is not
+ * read: `keep` gets no points for it.
  * Fails towards its caller as `loadAllSessionsWithFullData` does: never.
  */
-export async function loadAllSessionsWithFirstFix(whichNeedFix: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean = () => () => true): Promise<SessionWithFirstFix[]> {
+export async function loadAllSessionsKeeping<T>(
+  keep: (record: SessionRecord, points: PointView<SessionPoint>) => T | Promise<T>,
+  whichNeedPoints: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean = () => () => true,
+): Promise<T[]> {
   const context = await requireUserContext('loading sessions with full data');
   if (!context) return [];
   try {
-    const result: SessionWithFirstFix[] = [];
+    const result: T[] = [];
     const records = await listAllRecords(context);
-    const needsFix = whichNeedFix(records);
+    const needsPoints = whichNeedPoints(records);
     for (const record of records) {
-      const { sampleData, ...rest } = record;
-      if (!needsFix(record)) {
-        result.push({ ...rest, firstFix: null });
+      if (!needsPoints(record)) {
+        result.push(await keep(record, sampleColumnsOf<SessionPoint>([])));
         continue;
       }
       let full: FullData | null = null;
@@ -217,14 +216,23 @@ export async function loadAllSessionsWithFirstFix(whichNeedFix: (records: readon
       } catch (error) {
         console.warn(`⚠️ Error processing session ${record.id}:`, error);
       }
-      const points = full?.found ? full.samples : sampleColumnsOf<SessionPoint>(sampleData ?? []);
-      result.push({ ...rest, firstFix: firstUsableFix(points) });
+      result.push(await keep(record, full?.found ? full.samples : sampleColumnsOf<SessionPoint>(record.sampleData ?? [])));
     }
     return result;
   } catch (error) {
     console.error('❌ Failed to load all sessions with full data:', error);
     return [];
   }
+}
+
+/** A record with the first usable position of its samples in place of them (the preview's when the ride has no stored data). */
+export interface SessionWithFirstFix extends SessionRecord {
+  firstFix: GpsPosition | null;
+}
+
+/** Every session with only the first usable position of its points (see `loadAllSessionsKeeping`); a ride that `whichNeedFix` rules out gets none. */
+export function loadAllSessionsWithFirstFix(whichNeedFix?: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean): Promise<SessionWithFirstFix[]> {
+  return loadAllSessionsKeeping(({ sampleData, ...rest }, points) => ({ ...rest, firstFix: firstUsableFix(points) }), whichNeedFix);
 }
 
 export async function deleteSession(id: string): Promise<boolean> {

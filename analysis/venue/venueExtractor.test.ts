@@ -22,8 +22,10 @@ import {
   generateVenueRecommendation,
   getPopularValues,
   hasValidGPS,
+  venuePointsOf,
   type VenueProfile,
 } from './venueExtractor';
+import { positionsOfPoints, sampleColumnsOf } from '../series/sampleColumns';
 import { at, session, type SessionFigures } from './testing/venueFixtures';
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -49,6 +51,26 @@ describe('GPS of a ride', () => {
     expect(extractSessionGPS(session({ points }))).toEqual({ lat: 46, lon: 6 });
     const all = Array.from({ length: 100 }, (_, i) => at(i % 2 === 0 ? 46 : 44, 6));
     expect(extractSessionGPS(session({ points: all }))?.lat).toBeCloseTo(45, 10);
+  });
+
+  // A sample a point: its fix, or none where the recorder had none (NaN, or no coordinates at all).
+  const track = (length: number, fixAt: (i: number) => [number, number] | null) =>
+    Array.from({ length }, (_, i) => {
+      const fix = fixAt(i);
+      return { timestamp: new Date(Date.UTC(2026, 4, 1) + i * 10).toISOString(), ...(fix ? { latitude: fix[0], longitude: fix[1] } : {}) };
+    });
+  it.each<[string, ReturnType<typeof track>]>([
+    ['thousands of fixes, one a second repeated between', track(12_000, (i) => [45.9 + Math.floor(i / 100) * 4e-5, 6.13 + Math.floor(i / 100) * 3e-5])],
+    ['gaps and fixes next to 0° among them', track(5_000, (i) => (i % 7 === 0 ? null : i % 11 === 0 ? [0.0004, 6.1] : i % 13 === 0 ? [Number.NaN, 6.1] : [45 + i * 1e-6, 6 - i * 1e-6]))],
+    ['exactly 100 fixes', track(400, (i) => (i % 4 === 0 ? [46 + i * 1e-4, 7] : null))],
+    ['101 fixes', track(101, (i) => [46 + (i % 3), 7])],
+    ['no fix at all', track(300, () => null)],
+  ])('reads the same from the points its venue is found from as from all its samples: %s', (_case, points) => {
+    const all = session({ points: positionsOfPoints(sampleColumnsOf(points)) });
+    const few = session({ points: venuePointsOf(sampleColumnsOf(points)) });
+    expect(few.data?.length).toBeLessThanOrEqual(100);
+    expect(extractSessionGPS(few)).toEqual(extractSessionGPS(all));
+    expect(hasValidGPS(few)).toBe(hasValidGPS(all));
   });
 
   it('measures the haversine distance', () => {

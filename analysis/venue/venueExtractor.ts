@@ -5,6 +5,7 @@
  * there, terrain, GPS centre and trail length), from which one rider's setup
  * is recommended, adjusted for heat and for the rider's own earlier visit.
  */
+import { numbersOfPoints, type PointView } from '../series/sampleColumns';
 import { fixed, roundHalfUp, usShortDate, type DateForms } from './venueFormat';
 import { axleMetricOf, currentWeatherOf, efficiencyOf, filledText, finite, recordOf, setNumber, setupOf, statOf, textOf, type VenuePoint, type VenueSession, type VenueSetup } from './venueSession';
 
@@ -133,7 +134,8 @@ export function calculateGPSDistance(a: GeoPoint, b: GeoPoint): number {
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-const isFix = (p: VenuePoint) => typeof p.latitude === 'number' && typeof p.longitude === 'number' && Math.abs(p.latitude) > MIN_DEGREES && Math.abs(p.longitude) > MIN_DEGREES;
+const isFixAt = (lat: unknown, lon: unknown) => typeof lat === 'number' && typeof lon === 'number' && Math.abs(lat) > MIN_DEGREES && Math.abs(lon) > MIN_DEGREES;
+const isFix = (p: VenuePoint) => isFixAt(p.latitude, p.longitude);
 const nonEmpty = (list: unknown): readonly VenuePoint[] | undefined => (Array.isArray(list) && list.length > 0 ? (list as VenuePoint[]) : undefined);
 
 export function hasValidGPS(session: VenueSession): boolean {
@@ -162,12 +164,36 @@ function meanPoint(points: readonly GeoPoint[]): GeoPoint | undefined {
   return Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) >= MIN_DEGREES && Math.abs(lon) >= MIN_DEGREES ? { lat, lon } : undefined;
 }
 
+/** The fixes of a ride's points that its mean position is taken from: every one up to 100, else about 50 evenly spread (every k-th, k = ceil(n / 50)). */
+function fixSampleOf(length: number, latitudeAt: (i: number) => unknown, longitudeAt: (i: number) => unknown): GeoPoint[] {
+  let fixes = 0;
+  for (let i = 0; i < length; i++) if (isFixAt(latitudeAt(i), longitudeAt(i))) fixes++;
+  const step = fixes > 100 ? Math.ceil(fixes / 50) : 1;
+  const sample: GeoPoint[] = [];
+  for (let i = 0, k = 0; i < length; i++) {
+    const lat = latitudeAt(i);
+    const lon = longitudeAt(i);
+    if (isFixAt(lat, lon) && k++ % step === 0) sample.push({ lat: lat as number, lon: lon as number });
+  }
+  return sample;
+}
+
+/**
+ * The points a ride's venue is found from, out of its samples' columns: its
+ * mean position reads the same from them as from all its samples, so a reader
+ * of every ride holds a few points a ride instead of each ride's samples.
+ */
+export function venuePointsOf(points: PointView<object>): VenuePoint[] {
+  const latitudes = numbersOfPoints(points, 'latitude');
+  const longitudes = numbersOfPoints(points, 'longitude');
+  return fixSampleOf(points.length, (i) => latitudes[i], (i) => longitudes[i]).map(({ lat, lon }) => ({ latitude: lat, longitude: lon }));
+}
+
 /** The mean of about 50 of the ride's fixes, from its preview when it has one. */
 export function extractSessionGPS(session: VenueSession): GeoPoint | null {
   const points = nonEmpty(session.sampleData) ?? nonEmpty(session.data);
   if (!points) return null;
-  const fixes = points.filter(isFix).map((p) => ({ lat: p.latitude as number, lon: p.longitude as number }));
-  return meanPoint(thinned(fixes, 100, 50)) ?? null;
+  return meanPoint(fixSampleOf(points.length, (i) => points[i].latitude, (i) => points[i].longitude)) ?? null;
 }
 
 export function calculateGPSCentroid(points: readonly GeoPoint[]): GeoPoint | undefined {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CompactAxleMetrics } from '../../analysis/session/compactAxleMetrics';
 import type { SessionRecord } from '../../store/types';
 import type { FirstAnalysis, RideCountsEngine } from './screen/rideCountsEngine';
-import { RIDES_AT_ONCE, RIDES_PER_ENGINE, withCountsOfUnopenedRides } from './unopenedRideCounts';
+import { RIDES_AT_ONCE, SAMPLES_PER_ENGINE, withCountsOfUnopenedRides } from './unopenedRideCounts';
 
 const ride = (id: string, extra: Partial<SessionRecord> = {}): SessionRecord => ({ id, timestamp: '2026-04-01T09:00:00.000Z', setup: { forkModel: 'Fox 38' }, ...extra }) as SessionRecord;
 
@@ -13,24 +13,25 @@ const counted = (impacts: number, calculatedAt: string | null = 'now'): FirstAna
   windowedMetrics: calculatedAt === null ? null : { calculatedAt: 'now' },
 });
 
-/** Engines that answer after a turn of the event loop, and what they saw. */
-function fakeEngines(answer: (record: SessionRecord, calculatedAt: string | null) => FirstAnalysis | null = (_, calculatedAt) => counted(7, calculatedAt)) {
-  const seen = { made: 0, closed: 0, inFlight: 0, mostInFlight: 0, perEngine: [] as number[], overlapOnOneEngine: false, asked: [] as Array<[string, string | null]> };
+/** Engines that answer after a turn of the event loop, each ride read as `samples` long, and what they saw. */
+function fakeEngines(answer: (record: SessionRecord, calculatedAt: string | null) => FirstAnalysis | null = (_, calculatedAt) => counted(7, calculatedAt), samples = 1_000) {
+  const seen = { made: 0, closed: 0, inFlight: 0, mostInFlight: 0, samplesPerEngine: [] as number[], overlapOnOneEngine: false, asked: [] as Array<[string, string | null]> };
   const engine = (): RideCountsEngine => {
     const mine = seen.made++;
-    seen.perEngine[mine] = 0;
+    seen.samplesPerEngine[mine] = 0;
     let busy = false;
     return {
       async firstAnalysis(record, calculatedAt) {
         seen.overlapOnOneEngine ||= busy;
         busy = true;
         seen.mostInFlight = Math.max(seen.mostInFlight, ++seen.inFlight);
-        seen.perEngine[mine]++;
         seen.asked.push([record.id, calculatedAt]);
         await new Promise((resolve) => setTimeout(resolve, 0));
         seen.inFlight--;
         busy = false;
-        return answer(record, calculatedAt);
+        const analysis = answer(record, calculatedAt);
+        seen.samplesPerEngine[mine] += samples;
+        return { analysis, samples };
       },
       close: () => void seen.closed++,
     };
@@ -42,15 +43,18 @@ const everyRide = () => true;
 vi.spyOn(console, 'error').mockImplementation(() => {});
 
 describe('counting the rides never opened', () => {
-  it('counts a few rides at a time, each engine one ride after another, a fresh one after its share, every engine ended', async () => {
-    const rides = Array.from({ length: 3 * RIDES_PER_ENGINE + 10 }, (_, i) => ride(`lanes-${i}`));
-    const { seen, ports } = fakeEngines();
+  // Rides of three minutes, of twenty and of an hour at 100 Hz.
+  it.each([18_000, 120_000, 360_000])('counts rides of %s samples a few at a time, each engine one ride after another until it has read its share of samples, every engine ended', async (samples) => {
+    const rides = Array.from({ length: 3 * Math.ceil(SAMPLES_PER_ENGINE / samples) + 10 }, (_, i) => ride(`lanes-${samples}-${i}`));
+    const { seen, ports } = fakeEngines(undefined, samples);
     const progress: Array<[number, number]> = [];
     const out = await withCountsOfUnopenedRides(rides, everyRide, ports, (done, total) => progress.push([done, total]));
     expect(out.map((session) => session.sessionStats?.frontImpacts)).toEqual(rides.map(() => 7));
     expect(seen.mostInFlight).toBe(RIDES_AT_ONCE);
     expect(seen.overlapOnOneEngine).toBe(false);
-    expect(Math.max(...seen.perEngine)).toBe(RIDES_PER_ENGINE);
+    // What an engine holds of its reads stays under its share and one ride, whatever the rides' length; only each lane's last engine stops short of it.
+    expect(Math.max(...seen.samplesPerEngine)).toBeLessThan(SAMPLES_PER_ENGINE + samples);
+    expect(seen.samplesPerEngine.filter((read) => read < SAMPLES_PER_ENGINE).length).toBeLessThanOrEqual(RIDES_AT_ONCE);
     expect(seen.made).toBeGreaterThan(RIDES_AT_ONCE);
     expect(seen.closed).toBe(seen.made);
     expect(progress[0]).toEqual([0, rides.length]);

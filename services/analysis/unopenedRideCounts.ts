@@ -11,7 +11,7 @@ import { hasWindowedSummary, storedAxleCounts } from '../../analysis/recommendat
 import type { SessionRecord } from '../../store/types';
 import { completedStats } from './analysedStats';
 import { measuredMaximaOf } from './screen/engines';
-import type { FirstAnalysis, RideCountsEngine } from './screen/rideCountsEngine';
+import type { CountedRide, FirstAnalysis, RideCountsEngine } from './screen/rideCountsEngine';
 import { safeErrorText } from './screen/safeErrorText';
 
 export interface UnopenedRidePorts {
@@ -23,11 +23,12 @@ export interface UnopenedRidePorts {
 /** How many rides are worked out at once, each on an engine of its own: a long history counted in about a third of the time, a few rides' samples held at a time. */
 export const RIDES_AT_ONCE = 3;
 /**
- * How many rides an engine counts before a fresh one takes over: a worker's
- * memory grows with each ride it reads (the window keeps the answers to its
- * reads while it runs) and is given back only when it ends.
+ * How many samples an engine reads before a fresh one takes over: a worker's
+ * memory grows with the bytes it reads (the window keeps the answers to its
+ * reads while it runs) and is given back only when it ends, so each engine
+ * reads a few long rides' worth, or many short ones, whatever their length.
  */
-export const RIDES_PER_ENGINE = 25;
+export const SAMPLES_PER_ENGINE = 500_000;
 
 /** What a worked-out ride depends on besides its samples, which never change under its id. */
 const inputsOf = (session: SessionRecord) => JSON.stringify([session.setup ?? null, session.measuredFrontMaxTravel ?? null, session.measuredRearMaxTravel ?? null, session.analysisResults?.windowedMetrics ?? null]);
@@ -35,8 +36,8 @@ const inputsOf = (session: SessionRecord) => JSON.stringify([session.setup ?? nu
 /** Rides worked out in this run, by id, with the inputs they were worked out from. */
 const workedOut = new Map<string, { inputs: string; analysis: FirstAnalysis | null }>();
 
-/** What the first opening of the ride would store; none when its samples give no axle. A summary already stored (an imported ride's) is the one its opening keeps. */
-function firstAnalysisOf(engine: RideCountsEngine, session: SessionRecord, ports: UnopenedRidePorts): Promise<FirstAnalysis | null> {
+/** What the first opening of the ride would store (none when its samples give no axle), and the samples read for it. A summary already stored (an imported ride's) is the one its opening keeps. */
+function countedRideOf(engine: RideCountsEngine, session: SessionRecord, ports: UnopenedRidePorts): Promise<CountedRide> {
   return engine.firstAnalysis(session, hasWindowedSummary(session) ? null : new Date(ports.now()).toISOString());
 }
 
@@ -54,10 +55,10 @@ function withFirstAnalysis(session: SessionRecord, analysis: FirstAnalysis): Ses
  * The sessions, those of `wanted` never analysed (no axle counts stored)
  * given the counts their first opening would store, `RIDES_AT_ONCE` at a
  * time, each on an engine that takes the next ride once it has let the last
- * one go, a fresh engine every `RIDES_PER_ENGINE` rides; `onProgress` hears
- * how many of them are done. A ride that cannot be read (a cloud stub, a lost
- * file) stays as it is. A ride worked out earlier in the run is taken again
- * while nothing it depends on has changed.
+ * one go, a fresh engine once one has read `SAMPLES_PER_ENGINE` samples;
+ * `onProgress` hears how many of them are done. A ride that cannot be read (a
+ * cloud stub, a lost file) stays as it is. A ride worked out earlier in the
+ * run is taken again while nothing it depends on has changed.
  */
 export async function withCountsOfUnopenedRides(
   sessions: readonly SessionRecord[],
@@ -72,18 +73,19 @@ export async function withCountsOfUnopenedRides(
   /** Counts the next due ride until none is left. */
   const countInTurn = async () => {
     let engine: RideCountsEngine | null = null;
-    let counted = 0;
+    let read = 0;
     try {
       for (let at = next++; at < due.length; at = next++) {
-        if (!engine || counted === RIDES_PER_ENGINE) {
+        if (!engine || read >= SAMPLES_PER_ENGINE) {
           engine?.close();
           engine = ports.engine();
-          counted = 0;
+          read = 0;
         }
-        counted++;
         const session = due[at];
         try {
-          workedOut.set(session.id, { inputs: inputsOf(session), analysis: await firstAnalysisOf(engine, session, ports) });
+          const { analysis, samples } = await countedRideOf(engine, session, ports);
+          read += samples;
+          workedOut.set(session.id, { inputs: inputsOf(session), analysis });
         } catch (error) {
           console.error('❌ A ride not yet opened could not be counted:', safeErrorText(error));
         }

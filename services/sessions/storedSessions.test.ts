@@ -15,7 +15,10 @@ describe('the stored sessions with their positions', () => {
     await saveSession(short, { riderName: 'Ana' });
     // Newest first, as the store lists them.
     const rides = [short, long];
-    expect((await loadAllSessionsWithPositions()).map((session) => session.data)).toEqual(rides.map((points) => positionsOfPoints(points)));
+    const positioned = await loadAllSessionsWithPositions();
+    expect(positioned.map((session) => session.data)).toEqual(rides.map((points) => positionsOfPoints(points)));
     expect((await loadAllSessionsWithPointPositions()).map((session) => session.data)).toEqual(rides.map((points) => pointPositionsOfPoints(points)));
+    // The positions are all such readers hold: the rides' samples are let go.
+    for (const session of positioned) expect(session).not.toHaveProperty('sessionData');
   });
 });

@@ -2,9 +2,12 @@
  * The rider's stored sessions as screens read them: every record of the
  * current user (index and archive, each once) and one session with its data.
  */
+import { venuePointsOf } from '../../analysis/venue/venueExtractor';
 import { appendPositions, numbersOfPoints, type Position } from '../../analysis/series/sampleColumns';
 import { realClock, sleep } from '../../platform/clock';
-import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+import { loadAllSessionsKeeping } from '../../store/sessionStorage';
+import type { SessionRecord } from '../../store/types';
+import { getCurrentUser } from '../../store/userContext';
 
 export { loadAllSessions, loadSession, loadSessionListing } from '../../store/sessionStorage';
 
@@ -13,18 +16,17 @@ const SLICE_MS = 12;
 /** Samples turned into positions between two looks at the clock. */
 const SLICE_SAMPLES = 50_000;
 
+type PositionedSession = SessionRecord & { data: Position[] };
+
 /**
- * Every stored session with its samples as positions (see `appendPositions`):
- * a history of rides, or one hour at 1000 Hz, is millions of them, built a
- * stretch at a time so that no task holds the screen for long.
+ * Every stored session with its samples as positions (see `appendPositions`),
+ * each ride's samples let go once its positions are built: a history of rides,
+ * or one hour at 1000 Hz, is millions of them, built a stretch at a time so
+ * that no task holds the screen for long.
  */
-async function withPositions(everySample: boolean) {
-  const sessions = await loadAllSessionsWithFullData();
-  const positioned = (session: (typeof sessions)[number], positions: Position[]) => ({ ...session, data: positions });
-  const out: Array<ReturnType<typeof positioned>> = [];
+function readPositions(everySample: boolean): Promise<PositionedSession[]> {
   let sliceFrom = realClock.now();
-  for (const session of sessions) {
-    const { data } = session;
+  return loadAllSessionsKeeping(async (record, data) => {
     const latitudes = numbersOfPoints(data, 'latitude');
     const longitudes = numbersOfPoints(data, 'longitude');
     const positions: Position[] = [];
@@ -34,9 +36,25 @@ async function withPositions(everySample: boolean) {
       await sleep(realClock, 0);
       sliceFrom = realClock.now();
     }
-    out.push(positioned(session, positions));
+    return { ...record, data: positions };
+  });
+}
+
+/** The reads in flight, one of each kind, which loads of the same kind for the same rider that start meanwhile share. */
+const positionReads = new Map<boolean, { userId: string | null; read: Promise<PositionedSession[]> }>();
+
+/** `readPositions`, shared by the loads that overlap (several engines asking at once read the store once), each caller given its own records and lists. */
+async function withPositions(everySample: boolean): Promise<PositionedSession[]> {
+  const userId = (await getCurrentUser())?.userId ?? null;
+  let shared = positionReads.get(everySample);
+  if (!shared || shared.userId !== userId) {
+    const read = readPositions(everySample).finally(() => {
+      if (positionReads.get(everySample)?.read === read) positionReads.delete(everySample);
+    });
+    shared = { userId, read };
+    positionReads.set(everySample, shared);
   }
-  return out;
+  return (await shared.read).map((session) => ({ ...session, data: session.data.slice() }));
 }
 
 /** Every stored session with its samples as their positions, for readers that need nothing else of them (venues, running routes). */
@@ -47,4 +65,20 @@ export function loadAllSessionsWithPositions() {
 /** Every stored session with one position per sample (NaN where a sample has none), so the count of samples stays. */
 export function loadAllSessionsWithPointPositions() {
   return withPositions(true);
+}
+
+/** A preview of the samples on the record, which the venue engines read in place of its samples. */
+const hasPreview = (record: SessionRecord) => Array.isArray(record.sampleData) && record.sampleData.length > 0;
+
+/**
+ * Every stored session with, in place of its samples, the few points its
+ * venue is found from (`venuePointsOf`): what a reader of every ride's venue
+ * holds stays a few points a ride, whatever the rides' length. A ride with a
+ * preview, which the venue engines read instead, is not read.
+ */
+export function loadAllSessionsWithVenuePoints(): Promise<Array<SessionRecord & { data: ReturnType<typeof venuePointsOf> }>> {
+  return loadAllSessionsKeeping(
+    (record, points) => ({ ...record, data: venuePointsOf(points) }),
+    () => (record) => !hasPreview(record),
+  );
 }

@@ -1,6 +1,13 @@
 /** The extractor over a fake store: the build and its 5-minute reuse, lookups by key only, searches and a rider's recommendation. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { at, session, type SessionFigures } from '../../analysis/venue/testing/venueFixtures';
+import { getKeyValueStore } from '../../platform/storage';
+import { saveSession } from '../../store/sessionSave';
+import { indexKey } from '../../store/sessionIndex';
+import { loadAllSessions } from '../../store/sessionStorage';
+import { getCurrentUser, resetUserContext, switchToAnonymousUser } from '../../store/userContext';
+import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
+import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
 import { EnhancedVenueDataExtractor, initializeVenueIntelligence, type ExtractorPorts } from './venueDataExtractor';
 
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -87,5 +94,37 @@ describe('a venue recommendation', () => {
     expect(recommendation?.setupRecommendation.suspension.forkPressure).toBe(88);
     expect(recommendation?.reasoning.at(-1)).toBe('👤 Personalized based on your 2 previous visits');
     expect(await extractor.getVenueRecommendation('Nowhere', {})).toBeNull();
+  });
+});
+
+describe('the venues of the stored rides', () => {
+  it('hold a few points a ride, never its samples, and read as all its samples do', async () => {
+    resetUserContext();
+    await switchToAnonymousUser();
+    // Two venues 50 km apart, four rides each of 2,000 samples, three of them with the figures a venue profile reads.
+    for (let i = 0; i < 8; i++) {
+      const shift = i < 4 ? 0 : 0.45;
+      const points = simulatedRide({ seconds: 20, seed: `venue-${i}` }).map((point) => ({ ...point, latitude: (point.latitude as number) + shift }));
+      await saveSession(points, { riderName: 'Ana', forkPressure: 80 + i, shockPressure: 200 }, i < 4 ? 'Morzine' : 'Annecy');
+    }
+    // As an older version stored them: no preview of the samples in the record, which the venues would read instead.
+    const axle = { activity: 60, impacts: 10, bottomOuts: 1, maxImpact: 2.5, avgTravel: 40 };
+    const stored = (await loadAllSessions()).map(({ sampleData, ...record }, i) => ({ ...record, sessionStats: { ...record.sessionStats, ...(i % 4 < 3 ? { frontMetrics: axle, rearMetrics: axle, distance: 4000 } : {}) } }));
+    await getKeyValueStore().setItem(indexKey((await getCurrentUser())!), JSON.stringify(stored));
+
+    const extractor = await initializeVenueIntelligence();
+    const held = extractor.getTrailClusters().flatMap((cluster) => cluster.sessions);
+    expect(held).toHaveLength(8);
+    for (const ride of held) {
+      expect(ride).not.toHaveProperty('sessionData');
+      expect(ride.data?.length).toBeLessThanOrEqual(100);
+    }
+    const fromSamples = new EnhancedVenueDataExtractor({ loadSessions: loadAllSessionsWithPositions, now: () => Date.now() });
+    await fromSamples.buildVenueIntelligence(false, 3);
+    await extractor.buildVenueIntelligence(true, 3);
+    const clusters = (e: EnhancedVenueDataExtractor) => e.getTrailClusters().map(({ sessions, ...cluster }) => ({ ...cluster, ids: sessions.map((ride) => ride.id) }));
+    expect(clusters(extractor)).toEqual(clusters(fromSamples));
+    expect(extractor.getAnalyzedVenues()).toHaveLength(2);
+    expect(extractor.venueProfiles).toEqual(fromSamples.venueProfiles);
   });
 });

@@ -22,7 +22,7 @@ import {
   type VenueProfile,
   type VenueRecommendation,
 } from '../../analysis/venue/venueExtractor';
-import { loadAllSessionsWithPositions } from '../sessions/storedSessions';
+import { loadAllSessionsWithVenuePoints } from '../sessions/storedSessions';
 
 export type { GeoPoint, VenueProfile, VenueRecommendation } from '../../analysis/venue/venueExtractor';
 
@@ -30,12 +30,12 @@ const REUSE_MS = 300_000;
 const DEFAULT_MINIMUM_CLUSTER_SIZE = 5;
 
 export interface ExtractorPorts {
-  /** Every stored ride with its point list, newest first. */
+  /** Every stored ride with its points (or those of them its venue is found from: `venuePointsOf`), newest first. */
   loadSessions(): Promise<readonly VenueSession[]>;
   now(): number;
 }
 
-const STORED: ExtractorPorts = { loadSessions: loadAllSessionsWithPositions, now: () => Date.now() };
+const STORED: ExtractorPorts = { loadSessions: loadAllSessionsWithVenuePoints, now: () => Date.now() };
 
 export class EnhancedVenueDataExtractor {
   venueProfiles = new Map<string, VenueProfile>();

@@ -23,17 +23,18 @@ describe('the counts engine', () => {
   it('works out the axles a ride has, and the summary only when asked for it', async () => {
     const engine = createLocalRideCountsEngine();
     const shockAlone = await engine.firstAnalysis(await storedRide(false), '2026-06-01T00:00:00.000Z');
-    expect(shockAlone?.front).toBeNull();
-    expect(shockAlone?.rear?.impacts).toBeGreaterThan(0);
-    expect(shockAlone?.windowedMetrics?.rear?.ride).toBeTruthy();
-    expect((await engine.firstAnalysis(await storedRide(true), null))?.windowedMetrics).toBeNull();
+    expect(shockAlone.samples).toBe(3000);
+    expect(shockAlone.analysis?.front).toBeNull();
+    expect(shockAlone.analysis?.rear?.impacts).toBeGreaterThan(0);
+    expect(shockAlone.analysis?.windowedMetrics?.rear?.ride).toBeTruthy();
+    expect((await engine.firstAnalysis(await storedRide(true), null)).analysis?.windowedMetrics).toBeNull();
   });
 
   it('says a ride whose data file is gone has no counts, rather than failing every count after', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const record = await storedRide(true);
     await getDocumentStore().remove(sessionColumnFileName(record.id));
-    await expect(createLocalRideCountsEngine().firstAnalysis(record, null)).resolves.toBeNull();
+    await expect(createLocalRideCountsEngine().firstAnalysis(record, null)).resolves.toEqual({ analysis: null, samples: 0 });
     expect(error).toHaveBeenCalledWith('❌ A ride not yet opened has lost its data:', expect.any(String));
   });
 });

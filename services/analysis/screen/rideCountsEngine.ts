@@ -27,13 +27,19 @@ export interface FirstAnalysis {
   windowedMetrics: WindowedMetrics | null;
 }
 
+/** A ride counted: its first analysis, and how many samples were read for it. */
+export interface CountedRide {
+  /** None when its samples are lost or give no usable axle. */
+  analysis: FirstAnalysis | null;
+  samples: number;
+}
+
 export interface RideCountsEngine {
   /**
    * The ride's first analysis, its windowed summary dated `calculatedAt` when
-   * that is given; null when its samples are lost or give no usable axle.
-   * Throws when they could not be read this time.
+   * that is given. Throws when its samples could not be read this time.
    */
-  firstAnalysis(record: SessionRecord, calculatedAt: string | null): Promise<FirstAnalysis | null>;
+  firstAnalysis(record: SessionRecord, calculatedAt: string | null): Promise<CountedRide>;
   /** Ends the engine (its worker, in the window). */
   close(): void;
 }
@@ -56,7 +62,7 @@ export function createLocalRideCountsEngine(): RideCountsEngine {
       const context = await requireUserContext('counting a ride');
       if (!context) throw new Error('No user context available for counting a ride');
       const samples = await storedSamplesOf(context, record);
-      if (!samples || samples.length === 0) return null;
+      if (!samples || samples.length === 0) return { analysis: null, samples: 0 };
       const opened = new OpenedSession({ ...record, data: samples as PointView<AnalysisPoint> });
       const measured = measuredMaximaOf(record);
       const shown = (side: AxleSide): CompactAxleMetrics | null => {
@@ -65,8 +71,9 @@ export function createLocalRideCountsEngine(): RideCountsEngine {
       };
       const front = shown('front');
       const rear = shown('rear');
-      if (!front && !rear) return null;
-      return { front, rear, windowedMetrics: calculatedAt === null ? null : opened.windowedSummary(measured, { front, rear }, calculatedAt) };
+      if (!front && !rear) return { analysis: null, samples: samples.length };
+      const windowedMetrics = calculatedAt === null ? null : opened.windowedSummary(measured, { front, rear }, calculatedAt);
+      return { analysis: { front, rear, windowedMetrics }, samples: samples.length };
     },
     close() {},
   };
