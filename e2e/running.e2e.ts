@@ -25,6 +25,8 @@ import { startTileServer } from './fakes/tileServer';
 
 describe('running mode in the real window', () => {
   const hosts = hostsOnOneDataDir();
+  // A folder of its own: the match's test leaves its rider in Italian.
+  const damagedHosts = hostsOnOneDataDir();
   let folder = '';
   let match = '';
 
@@ -161,7 +163,7 @@ describe('running mode in the real window', () => {
 
   it('tells a run whose stored points are cut off by its reason, in the words of a run, in four languages', async () => {
     const damaged = matchFile(folder, 'lost-1', 'Lost run');
-    const { page } = await hosts.launch({ pageDir: PAGES });
+    const { page } = await damagedHosts.launch({ pageDir: PAGES });
     await page.locator('nav[role="tablist"]').getByRole('tab').first().waitFor({ timeout: 15_000 });
     await openDashboard(page);
     await importFile(page, damaged);
