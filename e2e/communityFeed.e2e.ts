@@ -5,7 +5,8 @@
  * `storedRide.ts`, likes once signed in, and the reduced mode after three
  * replies that are no page; the list, a shared ride's travel (of its setup's
  * travel, or in millimetres), comparison and setup table in four languages;
- * the cluster map of the session feed with tiles from `fakes/tileServer.ts`.
+ * the cluster map of the session feed with tiles from `fakes/tileServer.ts`;
+ * a shared ride without its points, which the comparison tells in four languages.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -15,7 +16,7 @@ import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { appText, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
 import { storeRide } from './storedRide';
 import { startTileServer, type TileServer } from './fakes/tileServer';
 import { answerLocationAlertIfShown, passLocationAlert } from './trailsMapSteps';
@@ -108,6 +109,7 @@ describe('the community feed in the real window', () => {
   const dataDir = newDataDir();
   const languagesDir = newDataDir();
   const clusterDir = newDataDir();
+  const bareDir = newDataDir();
   let pool: FakeUserPool;
   let cloud: FakeCloud;
   let tiles: TileServer;
@@ -126,6 +128,7 @@ describe('the community feed in the real window', () => {
     removeDataDir(dataDir);
     removeDataDir(languagesDir);
     removeDataDir(clusterDir);
+    removeDataDir(bareDir);
   });
 
   it('searches the feed from the Trails tab, likes once signed in, opens a ride and falls back to the reduced mode', async () => {
@@ -355,4 +358,32 @@ describe('the community feed in the real window', () => {
     expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('15');
     expect(await feed.getByTestId('feed-card-pub-annecy').count()).toBe(0);
   }, 120_000);
+
+  it('tells a shared ride without its points in the comparison, in every language', async () => {
+    cloud.addSession('tom-id', { id: 'pub-bare', title: 'Bare descent', username: 'tom', visibility: 'public', timestamp: '2026-05-12T09:00:00.000Z' });
+    running = await launchHost({ dataDir: bareDir, env: accountEnv(pool, cloud) });
+    const { page } = running;
+    await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
+    let from = ENGLISH;
+    for (const language of [ENGLISH, ...LANGUAGES]) {
+      if (language !== ENGLISH) {
+        await appTab(page, 1).click();
+        await pickLanguage(page, from, language);
+        from = language;
+      }
+      await searchList(page, 'Bare');
+      await card(page, 'pub-bare').getByTestId('feed-compare').click();
+      await page.waitForURL(/\/user\/compareuseranalysis\?handedOver=pub-bare$/);
+      const alert = page.getByRole('alertdialog');
+      await alert.waitFor({ timeout: 30_000 });
+      await alert.getByText(appText(language.code, 'riderComparison.alerts.warning'), { exact: true }).waitFor();
+      await alert.getByText(appText(language.code, 'riderComparison.alerts.notSent'), { exact: true }).waitFor();
+      await shot(page, `community-compare-bare-${language.code}`);
+      await alert.getByRole('button').first().click();
+      await alert.waitFor({ state: 'detached' });
+      await page.getByTestId('comparison-session-2').getByText('Bare descent').waitFor();
+      await page.getByTestId('comparison-back').click();
+      await card(page, 'pub-bare').waitFor();
+    }
+  }, 180_000);
 });

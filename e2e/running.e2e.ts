@@ -4,11 +4,20 @@
  * the saved run's kicks card; an imported match with GPS read card by card, the
  * pitch placed in the editor over satellite tiles from `fakes/tileServer.ts`,
  * and the test report shared into the downloads folder; in four languages.
+ * A run whose stored points are cut off reads why on its page, in the words of a run.
  */
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildLanguageTable } from '../i18n/tables';
+import { lookupKey } from '../i18n/mergeTables';
+import { BIKE_WORDS } from '../i18n/testing/bikeWords';
+import { getKeyValueStore } from '../platform/storage';
+import { fullDataKey } from '../store/sessionFullData';
+import { loadAllSessions } from '../store/sessionStorage';
+import { getCurrentUser } from '../store/userContext';
+import { withWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { acceptFirstConsent, connectLegs, matchFile, openDashboard, openReport, PAGES, shootCard } from './runningSteps';
 import { answerAlert, importFile, switchLanguage } from './sessionsListSteps';
@@ -16,6 +25,8 @@ import { startTileServer } from './fakes/tileServer';
 
 describe('running mode in the real window', () => {
   const hosts = hostsOnOneDataDir();
+  // A folder of its own: the match's test leaves its rider in Italian.
+  const damagedHosts = hostsOnOneDataDir();
   let folder = '';
   let match = '';
 
@@ -149,4 +160,38 @@ describe('running mode in the real window', () => {
     }
     await tiles.close();
   }, 240_000);
+
+  it('tells a run whose stored points are cut off by its reason, in the words of a run, in four languages', async () => {
+    const damaged = matchFile(folder, 'lost-1', 'Lost run');
+    const { page } = await damagedHosts.launch({ pageDir: PAGES });
+    await page.locator('nav[role="tablist"]').getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await openDashboard(page);
+    await importFile(page, damaged);
+    await answerAlert(page, /Import Successful!/, /imported/);
+    await withWindowStore(page, async () => {
+      const run = (await loadAllSessions()).find((record) => record.title === 'Lost run');
+      if (!run) throw new Error('the imported run is not listed');
+      const context = await getCurrentUser();
+      if (!context) throw new Error('no rider in the window');
+      // An imported run keeps its points in its full-data entry: cut off, as a disk leaves one.
+      const key = fullDataKey(context, run.id);
+      const text = (await getKeyValueStore().getItem(key)) ?? '';
+      await getKeyValueStore().setItem(key, text.slice(0, 300));
+    });
+    for (const language of ['en', 'fr', 'es', 'it'] as const) {
+      if (language !== 'en') {
+        await page.goBack();
+        await page.getByTestId('sessions-status').waitFor({ timeout: 15_000 });
+        await switchLanguage(page, language);
+      }
+      await page.getByTestId('session-row').getByRole('button', { name: 'Lost run', exact: true }).click();
+      await page.waitForURL(/\/analysis\?id=/);
+      const failure = page.getByTestId('load-failure');
+      await failure.waitFor({ timeout: 30_000 });
+      expect(await failure.textContent()).toBe(lookupKey(buildLanguageTable('running', language).table, 'storedSession.loadFailure.damaged'));
+      expect(await page.getByRole('main').innerText()).not.toMatch(BIKE_WORDS[language]);
+      await settle(page);
+      await page.screenshot({ path: join(TEST_OUTPUT_DIR, `running-lost-run-${language}.png`) });
+    }
+  }, 180_000);
 });

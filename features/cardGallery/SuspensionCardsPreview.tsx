@@ -49,12 +49,18 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   const [data, setData] = useState<PreviewData | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const [axle, setAxle] = useState<ToggleAxle>('fork');
   useEffect(() => {
     let current = true;
     const timer = setTimeout(() => {
-      previewData(ride).then((result) => current && setData(result), (error: unknown) => current && setFailure(String(error)));
+      previewData(ride).then(
+        (result) => current && setData(result),
+        (error: unknown) => {
+          console.error('❌ Cards preview not analysed:', error);
+          if (current) setFailed(true);
+        },
+      );
     }, 30);
     return () => {
       current = false;
@@ -73,7 +79,7 @@ export function SuspensionCardsPreview({ ride }: { ride: StoredRide }) {
     }, realClock);
   }, [data, rear, travel]);
 
-  if (failure) return <p role="alert" style={{ padding: 16, color: '#B91C1C' }}>{failure}</p>;
+  if (failed) return <p role="alert" style={{ padding: 16, color: '#B91C1C' }}>{t('cardsPage.loadFailed')}</p>;
   if (!data) {
     return (
       <div role="status" style={{ display: 'grid', justifyItems: 'center', gap: 10, padding: 40 }}>

@@ -2,12 +2,26 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import i18n from '../../i18n';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { SuspensionCardsPreview } from './SuspensionCardsPreview';
 
 afterEach(cleanup);
+
+// A ride the analysis fails on, as an engine fault would make it fail.
+vi.mock('../../analysis/sessionAnalysisLogic', async (importOriginal) => {
+  const logic = await importOriginal<typeof import('../../analysis/sessionAnalysisLogic')>();
+  return {
+    ...logic,
+    analyzeSessionWithProfiles: (...args: Parameters<typeof logic.analyzeSessionWithProfiles>) => {
+      if (args[0].id === 'breaks') throw new RangeError('Invalid array length at windowedProfile');
+      return logic.analyzeSessionWithProfiles(...args);
+    },
+  };
+});
 
 const ride = (setup: SessionRecord['setup']): SessionRecord & { data: SessionPoint[] } => ({
   id: 'preview-ride',
@@ -38,5 +52,25 @@ describe('the cards page', () => {
     expect(within(v2).getByText(use)).toBeTruthy();
     expect(within(v2).getByText(share)).toBeTruthy();
     expect(v2.getAttribute('data-variant')).not.toBe('neutral');
+  });
+});
+
+describe('a ride the cards page cannot analyse', () => {
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('reads in %s the page\'s sentence, the engine\'s account in the log', async (code) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => i18n.changeLanguage(code));
+    try {
+      render(
+        <MemoryRouter>
+          <SuspensionCardsPreview ride={{ ...ride({}), id: 'breaks' }} />
+        </MemoryRouter>,
+      );
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toBe(translators[code]('cardsPage.loadFailed'));
+      expect(logged).toHaveBeenCalledWith(expect.any(String), expect.any(RangeError));
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 });

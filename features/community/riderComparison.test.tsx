@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
+import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
+import { sessionLoadSentence } from '../../services/analysis/sessionLoadReason';
+import { UNLOADABLE_RIDES } from '../../services/analysis/testing/unloadableRides';
 import { buildPositionHistogram } from '../../analysis/community/positionHistogram';
 import { processAxle } from '../../analysis/screen/axlePipeline';
 import { calculateTravelDistribution } from '../../analysis/travelZones/travelDistribution';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../../store/sessionSave';
 import { updateSessionMetadata } from '../../store/sessionStorage';
-import { resetUserContext } from '../../store/userContext';
+import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import { RiderComparisonView } from './RiderComparisonView';
 
 beforeEach(() => {
@@ -76,4 +81,42 @@ describe('the comparison of two stored rides', () => {
     expect(within(histogram).getByText('Morning laps: Fox 36 (160mm)')).toBeTruthy();
     expect(within(histogram).getByText('Evening laps: RockShox Zeb (170mm)')).toBeTruthy();
   }, 30_000);
+});
+
+describe('a ride the comparison cannot take in', () => {
+  const translators = tableTranslators();
+  const damaged = UNLOADABLE_RIDES[1];
+  type Case = [string, () => Promise<string>, (t: (typeof translators)['en']) => { title: string; message: string }];
+  const error = (t: (typeof translators)['en'], message: string) => ({ title: t('sessions.alerts.error'), message });
+  const warning = (t: (typeof translators)['en'], key: string) => ({ title: t('riderComparison.alerts.warning'), message: t(key) });
+  const cases: Case[] = [
+    ['text in the address that is no ride', async () => '{nope', (t) => error(t, t('riderComparison.alerts.openFailed'))],
+    ["another rider's ride passed without its points", async () => JSON.stringify({ id: 'shared-1', title: 'Lap' }), (t) => warning(t, 'riderComparison.alerts.notSent')],
+    ['a ride passed without any points', async () => JSON.stringify({ title: 'Lap' }), (t) => warning(t, 'riderComparison.alerts.noData')],
+    ["one of the rider's own rides passed without points, whose data file is damaged", async () => JSON.stringify({ id: await damaged.store('Own'), title: 'Own' }), (t) => error(t, sessionLoadSentence(t, damaged.reason))],
+  ];
+  it.each(LANGUAGE_CODES.flatMap((code) => cases.map(([name, passed, expected]) => [code, name, passed, expected] as const)))('is told in %s by a sentence of the language: %s', async (code, _name, passed, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await switchToAnonymousUser();
+    await act(async () => {
+      await i18n.changeLanguage(code);
+    });
+    const alerts: AlertRequest[] = [];
+    const uninstall = setAlertPresenter(async (request) => (alerts.push(request), 0));
+    try {
+      const sessionJson = await passed();
+      render(
+        <MemoryRouter>
+          <RiderComparisonView sessionJson={sessionJson} />
+        </MemoryRouter>,
+      );
+      await vi.waitFor(() => expect(alerts).toHaveLength(1), { timeout: 10_000 });
+      expect({ title: alerts[0].title, message: alerts[0].message }).toEqual(expected(translators[code]));
+    } finally {
+      uninstall();
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
 });

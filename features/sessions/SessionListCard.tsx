@@ -224,7 +224,7 @@ export const SessionListCard = memo(function SessionListCard({
         </div>
         <div style={styles.bottom}>
           <span style={styles.figure} data-testid="row-duration">
-            <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points)}
+            <Icon name="timer" size={14} color="#555" /> {rowDurationText(session, points) ?? t('sessions.row.durationUnknown')}
           </span>
           {/* The impacts are the fork's and shock's: a run's report counts its ground contacts itself. */}
           {!IS_RUNNING && (

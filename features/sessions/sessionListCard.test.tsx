@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint } from '../../store/types';
 import type { SessionRecord } from '../../store/types';
@@ -119,5 +121,30 @@ describe('a row loads its ride only once it stays in view', () => {
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(stored.loads).toEqual([]);
     expect(screen.getByText('1h')).toBeTruthy();
+  });
+});
+
+describe('the duration of a row', () => {
+  const translators = tableTranslators();
+  it.each(
+    LANGUAGE_CODES.flatMap((code) =>
+      [
+        ['a ride listed without a duration or points', {}],
+        ['a cloud ride listed with the "00:00" of statistics made without samples', { sessionStats: { duration: '00:00' } }],
+      ].map(([name, changes]) => [code, name, changes] as const),
+    ),
+  )('reads as unknown in %s: %s', async (code, _name, changes) => {
+    await act(async () => {
+      await i18n.changeLanguage(code);
+    });
+    try {
+      card({ ...ride('private'), ...(changes as Partial<SessionRecord>) });
+      expect(screen.getByTestId('row-duration').textContent?.trim()).toBe(translators[code]('sessions.row.durationUnknown'));
+      if (code !== 'en') expect(screen.getByTestId('row-duration').textContent).not.toContain('N/A');
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 });

@@ -122,8 +122,8 @@ describe('row texts', () => {
   const points = (minutes: number) => [{ timestamp: 0 }, { timestamp: minutes * 60_000 }];
   it.each([
     ['a stored duration is shown unchanged', { sessionStats: { duration: '12:30' } }, points(99), '12:30'],
-    ['fewer than two points', {}, [{ timestamp: 0 }], 'N/A'],
-    ['a cloud ride listed with the "00:00" of statistics made without samples reads as one listed without', { sessionStats: { duration: '00:00' } }, [], 'N/A'],
+    ['fewer than two points', {}, [{ timestamp: 0 }], null],
+    ['a cloud ride listed with the "00:00" of statistics made without samples reads as one listed without', { sessionStats: { duration: '00:00' } }, [], null],
     ['"00:00" over points reads their span', { sessionStats: { duration: '00:00' } }, points(42), '42min'],
     ['a ride of a few seconds keeps its stored duration', { sessionStats: { duration: '00:04' } }, points(0), '00:04'],
     ['42 minutes', {}, points(42), '42min'],

@@ -151,15 +151,16 @@ const isFix = (latitude: number, longitude: number) => Number.isFinite(latitude)
 
 /**
  * The row's duration: the stored text where it tells one, else the span of its
- * points ("42min", "1h", "1h 5min"), else "N/A", so a cloud ride listed with
- * the "00:00" of statistics made without samples reads as one listed without.
+ * points ("42min", "1h", "1h 5min"), else null, which the row words as
+ * `sessions.row.durationUnknown`, so a cloud ride listed with the "00:00" of
+ * statistics made without samples reads as one listed without.
  */
-export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string {
+export function rowDurationText(session: Pick<SessionRecord, 'sessionStats'>, points: PointView<Pick<SessionPoint, 'timestamp'>>): string | null {
   const stored = session.sessionStats?.duration;
   if (isKnownDuration(stored)) return stored;
-  if (points.length < 2) return 'N/A';
+  if (points.length < 2) return null;
   const minutes = Math.round((timestampMs(points.at(-1)?.timestamp) - timestampMs(points.at(0)?.timestamp)) / 60_000);
-  if (!Number.isFinite(minutes)) return 'N/A';
+  if (!Number.isFinite(minutes)) return null;
   if (minutes < 60) return `${minutes}min`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes - hours * 60;

@@ -32,7 +32,6 @@ export function TuningViewFrame({ title, session, children }: TuningViewFramePro
         {state.status === 'failed' && (
           <div role="alert" style={{ color: '#B91C1C', display: 'grid', gap: 4 }}>
             <strong>{t('tuning.view.failed', 'The ride could not be analysed.')}</strong>
-            <span style={{ fontSize: 14 }}>{state.message}</span>
           </div>
         )}
         {state.status === 'done' && state.outcome.kind === 'missing-axle' && (

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyzeTuningSession, type TuningSessionAnalysis } from '../../analysis/suspension/tuning/tuningSession';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { englishDefaults } from '../../analysis/recommendation/translate';
 import i18n from '../../i18n';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
@@ -11,6 +13,19 @@ import { AdvancedSuspensionTuningView } from './AdvancedSuspensionTuningView';
 import { clickDots } from './clickIndicatorModel';
 import { ClickIndicator } from './ClickIndicator';
 import { setupChangesOf } from './tuningParts';
+import { TuningViewFrame } from './TuningViewFrame';
+
+// A ride the engine fails on, as an engine fault would make it fail.
+vi.mock('../../analysis/suspension/tuning/tuningSession', async (importOriginal) => {
+  const engine = await importOriginal<typeof import('../../analysis/suspension/tuning/tuningSession')>();
+  return {
+    ...engine,
+    analyzeTuningSession: (...args: Parameters<typeof engine.analyzeTuningSession>) => {
+      if ((args[0] as { id?: string }).id === 'breaks') throw new RangeError('Invalid array length at fftBins');
+      return engine.analyzeTuningSession(...args);
+    },
+  };
+});
 
 afterEach(async () => {
   cleanup();
@@ -105,5 +120,17 @@ describe('tuning views', () => {
     expect(within(screen.getByTestId('travel-usage')).getByText('Course utilisée, fourche')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Détails' }));
     expect(within(screen.getByTestId('frequency-details')).getByText('Enfoncement, fourche')).toBeTruthy();
+  });
+});
+
+describe('a ride the tuning analysis fails on', () => {
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('reads in %s the view\'s sentence alone, the engine\'s account in the log', async (code) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(() => i18n.changeLanguage(code));
+    render(<TuningViewFrame title="Tuning" session={{ ...ride(30), id: 'breaks' }}>{() => null}</TuningViewFrame>);
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toBe(translators[code]('tuning.view.failed'));
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.any(RangeError));
   });
 });

@@ -3,7 +3,7 @@ import type { AnalysableSession } from '../../analysis/session/sessionInput';
 import { analyzeTuningSession, type TuningSessionOutcome } from '../../analysis/suspension/tuning/tuningSession';
 import { useEngineTranslate } from '../../components/suspension/useEngineTranslate';
 
-export type TuningAnalysisState = { status: 'analysing' } | { status: 'done'; outcome: TuningSessionOutcome } | { status: 'failed'; message: string };
+export type TuningAnalysisState = { status: 'analysing' } | { status: 'done'; outcome: TuningSessionOutcome } | { status: 'failed' };
 
 /**
  * The whole ride analysed for tuning, once the busy state has been drawn; a
@@ -20,7 +20,9 @@ export function useTuningAnalysis(session: AnalysableSession): TuningAnalysisSta
         const outcome = analyzeTuningSession(session, translate);
         if (current) setState({ status: 'done', outcome });
       } catch (error) {
-        if (current) setState({ status: 'failed', message: error instanceof Error ? error.message : String(error) });
+        // The engine's own account is for the log; the rider reads the view's sentence.
+        console.error('❌ Tuning analysis failed:', error);
+        if (current) setState({ status: 'failed' });
       }
     }, 30);
     return () => {

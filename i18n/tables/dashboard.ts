@@ -58,6 +58,7 @@ const tables: FeatureTables = {
         impacts_one: '{{count}} impact',
         impacts_other: '{{count}} impacts',
         impactsUnknown: '— impacts',
+        durationUnknown: 'N/A',
       },
       rename: { title: 'Rename Session', placeholder: 'Enter new session name', counter: '{{count}}/100 characters', save: 'Save', cancel: 'Cancel', renaming: 'Renaming...' },
       delete: {
@@ -168,6 +169,7 @@ const tables: FeatureTables = {
         impacts_one: '{{count}} impact',
         impacts_other: '{{count}} impacts',
         impactsUnknown: '— impacts',
+        durationUnknown: 'N/D',
       },
       rename: { title: 'Renommer la sortie', placeholder: 'Nouveau nom de la sortie', counter: '{{count}}/100 caractères', save: 'Enregistrer', cancel: 'Annuler', renaming: 'Renommage...' },
       delete: {
@@ -278,6 +280,7 @@ const tables: FeatureTables = {
         impacts_one: '{{count}} impacto',
         impacts_other: '{{count}} impactos',
         impactsUnknown: '— impactos',
+        durationUnknown: 'N/D',
       },
       rename: { title: 'Renombrar la salida', placeholder: 'Nuevo nombre de la salida', counter: '{{count}}/100 caracteres', save: 'Guardar', cancel: 'Cancelar', renaming: 'Renombrando...' },
       delete: {
@@ -388,6 +391,7 @@ const tables: FeatureTables = {
         impacts_one: '{{count}} impatto',
         impacts_other: '{{count}} impatti',
         impactsUnknown: '— impatti',
+        durationUnknown: 'N/D',
       },
       rename: { title: "Rinomina l'uscita", placeholder: "Nuovo nome dell'uscita", counter: '{{count}}/100 caratteri', save: 'Salva', cancel: 'Annulla', renaming: 'Rinomina in corso...' },
       delete: {

@@ -40,6 +40,13 @@ export default {
       unknown: 'Unknown',
       waiting: 'Pick one of your rides to see the figures side by side.',
       timeline: 'Travel over the ride',
+      alerts: {
+        warning: 'Warning',
+        notSent: 'This ride was shared without its recorded data, so it cannot be compared.',
+        noData: 'This ride holds no recorded data to compare.',
+        openFailed: 'The ride to compare could not be loaded.',
+        selectFailed: 'This ride could not be opened for the comparison.',
+      },
     },
   },
   fr: {
@@ -80,6 +87,13 @@ export default {
       unknown: 'Inconnue',
       waiting: 'Choisissez une de vos sorties pour voir les chiffres côte à côte.',
       timeline: 'Débattement au fil de la sortie',
+      alerts: {
+        warning: 'Attention',
+        notSent: 'Cette sortie a été partagée sans ses données enregistrées : elle ne peut pas être comparée.',
+        noData: 'Cette sortie ne contient aucune donnée enregistrée à comparer.',
+        openFailed: 'La sortie à comparer n’a pas pu être chargée.',
+        selectFailed: 'Cette sortie n’a pas pu être ouverte pour la comparaison.',
+      },
     },
   },
   es: {
@@ -120,6 +134,13 @@ export default {
       unknown: 'Desconocida',
       waiting: 'Elige una de tus salidas para ver las cifras lado a lado.',
       timeline: 'Recorrido a lo largo de la salida',
+      alerts: {
+        warning: 'Atención',
+        notSent: 'Esta salida se compartió sin sus datos grabados, así que no se puede comparar.',
+        noData: 'Esta salida no contiene datos grabados que comparar.',
+        openFailed: 'No se pudo cargar la salida que comparar.',
+        selectFailed: 'No se pudo abrir esta salida para la comparación.',
+      },
     },
   },
   it: {
@@ -160,6 +181,13 @@ export default {
       unknown: 'Sconosciuta',
       waiting: 'Scegli una delle tue uscite per vedere i dati affiancati.',
       timeline: 'Corsa durante l’uscita',
+      alerts: {
+        warning: 'Attenzione',
+        notSent: 'Questa uscita è stata condivisa senza i suoi dati registrati, quindi non si può confrontare.',
+        noData: 'Questa uscita non contiene dati registrati da confrontare.',
+        openFailed: 'Impossibile caricare l’uscita da confrontare.',
+        selectFailed: 'Impossibile aprire questa uscita per il confronto.',
+      },
     },
   },
 } satisfies FeatureTables;

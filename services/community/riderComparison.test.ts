@@ -5,6 +5,7 @@ import { comparisonHelperOn, serveSessionHelper, type ComparisonHelper } from '.
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
 import { packAxles, unpackAxles } from '../analysis/screen/comparisonTransfer';
 import { UNLOADABLE_RIDES } from '../analysis/testing/unloadableRides';
+import { SessionLoadError } from '../analysis/sessionLoadReason';
 import { resetUserContext, switchToAnonymousUser } from '../../store/userContext';
 import {
   analyseOwnRide,
@@ -35,11 +36,10 @@ function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<s
       analysed.push(input.front.length);
       return analyzeAxesHere(input);
     },
-    alert: (title, message) => alerts.push(`${title}: ${message}`),
-    loadFailed: (reason) => alerts.push(`loadFailed: ${reason}`),
+    tell: (notice) => alerts.push('reason' in notice ? `loadFailed: ${notice.reason}` : notice.problem),
   };
   const controller = new RiderComparisonController(ports);
-  return { controller, alerts, analysed, loads, state: () => controller.getState() };
+  return { controller, ports, alerts, analysed, loads, state: () => controller.getState() };
 }
 
 beforeEach(() => {
@@ -58,8 +58,8 @@ describe('taking in the other rider\'s ride', () => {
   it.each([
     ['a listed ride with only preview points, not stored here: analysed from them', { id: 'x', sampleData: points(40) }, {}, 40, []],
     ['a listed ride that is one of the rider\'s own: the stored one', { id: 'mine', sampleData: points(40) }, { mine: { id: 'mine', data: points(300) } }, 300, []],
-    ['a listed ride without points: a warning', { id: 'x' }, {}, null, ['Warning: This session has no usable data for comparison']],
-    ['a record without id or points', { title: 'Lap' }, {}, null, ['Warning: This session has no data available for comparison']],
+    ['a listed ride without points: a warning', { id: 'x' }, {}, null, ['notSent']],
+    ['a record without id or points', { title: 'Lap' }, {}, null, ['noData']],
     ['a full record', { id: 'x', data: points(120) }, {}, 120, []],
   ])('%s', async (_, passed, stored, analysedLength, alerts) => {
     const h = harness(stored, { key: passed });
@@ -69,7 +69,7 @@ describe('taking in the other rider\'s ride', () => {
   });
 
   it.each([
-    ['text that is no JSON', { sessionJson: '{nope' }, 'Error: Failed to load comparison session'],
+    ['text that is no JSON', { sessionJson: '{nope' }, 'openFailed'],
     ['an unknown own id', { sessionId: 'gone' }, 'loadFailed: notFound'],
   ])('%s is alerted', async (_, params, alert) => {
     const h = harness();
@@ -107,6 +107,18 @@ describe('picking the rider\'s own ride', () => {
     await h.controller.pick({ id: 'missing' });
     expect(h.state()).toMatchObject({ pickerOpen: true, selecting: false, session1: { id: 'own' } });
     expect(h.alerts).toEqual(['loadFailed: notFound']);
+  });
+
+  it.each([
+    ['an analysis that failed: the pick failed', new Error('the worker stopped'), 'selectFailed'],
+    ['a load that failed: its reason', new SessionLoadError('damaged', 'The data file of own is damaged'), 'loadFailed: damaged'],
+  ])('a pick that throws leaves the picker open and tells %s', async (_, thrown, alert) => {
+    const h = harness();
+    const controller = new RiderComparisonController({ ...h.ports, loadAnalysed: () => Promise.reject(thrown) });
+    await controller.openPicker();
+    await controller.pick({ id: 'own' });
+    expect(controller.getState()).toMatchObject({ pickerOpen: true, selecting: false, session1: null });
+    expect(h.alerts).toEqual([alert]);
   });
 
   it('a stored ride without points is accepted with empty figures', async () => {

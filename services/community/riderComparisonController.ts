@@ -9,7 +9,8 @@ import { loadAllSessions } from '../../store/sessionStorage';
 import { handedOverValue } from '../analysisFeed/feedHandover';
 import { comparisonEngine } from './comparisonWorkers';
 import i18n from '../../i18n';
-import { sessionLoadSentence, type SessionLoadReason } from '../analysis/sessionLoadReason';
+import { sessionLoadReasonOf, sessionLoadSentence, type SessionLoadReason } from '../analysis/sessionLoadReason';
+import type { SentenceLookup } from '../remote/failureSentence';
 import {
   analyzeComparisonSession,
   comparisonPoints,
@@ -38,15 +39,46 @@ export interface RiderComparisonState {
   ownSessions: OwnSessionEntry[];
 }
 
+/**
+ * Why a ride cannot be taken into the comparison: a ride passed without its
+ * points (`notSent`) or without any (`noData`), a ride passed that could not
+ * be read or analysed (`openFailed`), a pick that failed (`selectFailed`).
+ */
+export type ComparisonProblem = 'notSent' | 'noData' | 'openFailed' | 'selectFailed';
+
+/** What the rider is told: why one of their rides could not be loaded, as every screen that loads one tells it, or one of the comparison's own cases. */
+export type ComparisonNotice = { reason: SessionLoadReason } | { problem: ComparisonProblem };
+
+export const COMPARISON_PROBLEM_KEYS: Readonly<Record<ComparisonProblem, string>> = {
+  notSent: 'riderComparison.alerts.notSent',
+  noData: 'riderComparison.alerts.noData',
+  openFailed: 'riderComparison.alerts.openFailed',
+  selectFailed: 'riderComparison.alerts.selectFailed',
+};
+
+/** A ride without data is a warning; a failure is an error. */
+const WARNINGS: ReadonlySet<ComparisonProblem> = new Set(['notSent', 'noData']);
+
+/** The alert of a notice, its title and sentence in the rider's language. */
+export function comparisonNoticeText(t: SentenceLookup, notice: ComparisonNotice): { title: string; message: string } {
+  if ('reason' in notice) return { title: t('sessions.alerts.error'), message: sessionLoadSentence(t, notice.reason) };
+  return { title: t(WARNINGS.has(notice.problem) ? 'riderComparison.alerts.warning' : 'sessions.alerts.error'), message: t(COMPARISON_PROBLEM_KEYS[notice.problem]) };
+}
+
+/** The notice of a thrown failure: its load's reason when it has one, else `problem`. */
+function noticeOf(error: unknown, problem: ComparisonProblem): ComparisonNotice {
+  const reason = sessionLoadReasonOf(error);
+  return reason ? { reason } : { problem };
+}
+
 export interface RiderComparisonPorts {
   /** One of the rider's stored rides with its figures, or why it could not be loaded. */
   loadAnalysed(id: string): Promise<AnalysedRide | OwnRideFailure>;
   listOwnSessions(): Promise<OwnSessionEntry[]>;
   handedOver(key: string): unknown;
   analyze: AxleAnalysis;
-  alert(title: string, message: string): void;
-  /** Tells the rider why one of their rides could not be loaded, as every screen that loads one does. */
-  loadFailed(reason: SessionLoadReason): void;
+  /** Tells the rider why a ride cannot be compared. */
+  tell(notice: ComparisonNotice): void;
 }
 
 export interface ComparisonParams {
@@ -121,12 +153,12 @@ export class RiderComparisonController {
         const stored = await this.stored(sessionId as string);
         if ('failure' in stored) {
           console.error('❌ Could not load local session:', stored.failure);
-          this.ports.loadFailed(stored.failure);
+          this.ports.tell({ reason: stored.failure });
         } else this.set({ session2: stored.record, metrics2: stored.metrics });
       }
     } catch (error) {
       console.error('❌ Error loading session 2:', error);
-      this.ports.alert('Error', 'Failed to load comparison session');
+      this.ports.tell(noticeOf(error, 'openFailed'));
     } finally {
       this.set({ loading2: false });
     }
@@ -146,7 +178,8 @@ export class RiderComparisonController {
       }
       console.warn('⚠️ No usable data available for remote session');
       this.set({ session2: record });
-      this.ports.alert('Warning', 'This session has no usable data for comparison');
+      // Not one of the rider's own: its points were not passed. One of theirs that cannot be loaded is told by its reason.
+      this.ports.tell(stored.failure === 'notFound' ? { problem: 'notSent' } : { reason: stored.failure });
       return;
     }
     if (hasPoints(record)) {
@@ -155,7 +188,7 @@ export class RiderComparisonController {
     }
     console.warn('⚠️ Session has no usable data');
     this.set({ session2: record });
-    this.ports.alert('Warning', 'This session has no data available for comparison');
+    this.ports.tell({ problem: 'noData' });
   }
 
   async openPicker(): Promise<void> {
@@ -173,7 +206,7 @@ export class RiderComparisonController {
     try {
       const stored = await this.stored(entry.id);
       if ('failure' in stored) {
-        this.ports.loadFailed(stored.failure);
+        this.ports.tell({ reason: stored.failure });
         this.set({ selecting: false });
         return;
       }
@@ -181,7 +214,7 @@ export class RiderComparisonController {
     } catch (error) {
       console.error('❌ Error selecting session:', error);
       this.set({ selecting: false });
-      this.ports.alert('Error', 'Failed to select session');
+      this.ports.tell(noticeOf(error, 'selectFailed'));
     }
   }
 }
@@ -197,8 +230,10 @@ export function createRiderComparisonController(): { controller: RiderComparison
         .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''))),
     handedOver: handedOverValue,
     analyze: engine.analyze,
-    alert: (title, message) => void showAlert(title, message),
-    loadFailed: (reason) => void showAlert(i18n.t('sessions.alerts.error'), sessionLoadSentence(i18n.t, reason)),
+    tell: (notice) => {
+      const { title, message } = comparisonNoticeText(i18n.t, notice);
+      void showAlert(title, message);
+    },
   });
   return {
     controller,

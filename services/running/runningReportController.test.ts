@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RunningPoint } from '../../analysis/running/football/footballInput';
 import type { RunningAnalysis } from '../../analysis/running/gait/gaitTypes';
 import type { PitchConfig } from '../../analysis/running/pitch/pitch';
+import { SessionLoadError } from '../analysis/sessionLoadReason';
 import { RunningReportController, type RunningReportPorts } from './runningReportController';
 
 const T0 = Date.UTC(2026, 4, 1, 10);
@@ -21,7 +22,10 @@ function ports(list: RunningPoint[], stored: PitchConfig | null = null) {
   const saved: Array<[string, RunningAnalysis]> = [];
   const pitches: PitchConfig[] = [];
   const p: RunningReportPorts = {
-    load: async (id) => (id === 'missing' ? null : { points: list, pitch: stored }),
+    load: async (id) => {
+      if (id === 'missing') throw new SessionLoadError('missing', 'The data of session missing is missing');
+      return { points: list, pitch: stored };
+    },
     saveRunning: async (id, running) => (saved.push([id, running]), true),
     savePitch: async (_id, pitch) => (pitches.push(pitch), true),
     now: () => T0,
@@ -43,11 +47,12 @@ describe('the running report of a session', () => {
     }
   });
 
-  it('says when the session cannot be read and saves nothing', async () => {
+  it('says why the session cannot be read and saves nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const { p, saved } = ports([]);
     const controller = new RunningReportController(p);
     await controller.open('missing');
-    expect(controller.getState().status).toBe('failed');
+    expect(controller.getState()).toMatchObject({ status: 'failed', failure: 'missing' });
     expect(saved).toEqual([]);
   });
 

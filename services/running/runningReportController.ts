@@ -11,12 +11,14 @@ import type { FootballAnalysis, FootballInput } from '../../analysis/running/foo
 import type { PitchConfig, PitchFix } from '../../analysis/running/pitch/pitch';
 import type { RunningAnalysis } from '../../analysis/running/gait/gaitTypes';
 import { realClock } from '../../platform/clock';
-import { loadSession, loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
+import { loadSessionRecord, updateSessionMetadata } from '../../store/sessionStorage';
 import { queueSessionWrite } from '../../store/sessionWriteQueue';
+import { loadStoredSession } from '../analysis/loadStoredSession';
+import { sessionLoadReasonOf, type SessionLoadReason } from '../analysis/sessionLoadReason';
 
 export interface RunningReportPorts {
-  /** The session's points and its stored pitch placement; null when the session cannot be read. */
-  load(id: string): Promise<{ points: readonly RunningPoint[]; pitch: PitchConfig | null } | null>;
+  /** The session's points and its stored pitch placement; rejects with a `SessionLoadError` when the session cannot be read. */
+  load(id: string): Promise<{ points: readonly RunningPoint[]; pitch: PitchConfig | null }>;
   saveRunning(id: string, running: RunningAnalysis): Promise<boolean>;
   savePitch(id: string, pitch: PitchConfig): Promise<boolean>;
   now(): number;
@@ -33,16 +35,19 @@ export interface RunningReportState {
   gps: PitchFix[];
   /** The gait result is kept on the session: views reading the stored runs see this one too. */
   saved: boolean;
+  /** Why the session could not be read, when the status is `failed`. */
+  failure: SessionLoadReason | null;
 }
 
 const EMPTY = new Float64Array(0);
-const INITIAL: RunningReportState = { status: 'idle', leftAccel: EMPTY, rightAccel: EMPTY, sampleRate: 100, football: null, pitch: null, gps: [], saved: false };
+/** The report before any session is opened. */
+export const IDLE_REPORT: RunningReportState = { status: 'idle', leftAccel: EMPTY, rightAccel: EMPTY, sampleRate: 100, football: null, pitch: null, gps: [], saved: false, failure: null };
 
 /** A match is told by its kicks' raw material: a rotation rate on either leg. */
 export const isFootballInput = (input: FootballInput): boolean => (input.leftGyro?.length ?? 0) > 0 || (input.rightGyro?.length ?? 0) > 0;
 
 export class RunningReportController {
-  private state: RunningReportState = INITIAL;
+  private state: RunningReportState = IDLE_REPORT;
   private readonly listeners = new Set<() => void>();
   private input: FootballInput | null = null;
   private sessionId: string | null = null;
@@ -61,13 +66,17 @@ export class RunningReportController {
   async open(id: string): Promise<void> {
     const generation = ++this.generation;
     this.sessionId = id;
-    this.set({ ...INITIAL, status: 'loading' });
-    const loaded = await this.ports.load(id);
-    if (generation !== this.generation) return;
-    if (!loaded) {
-      this.set({ ...INITIAL, status: 'failed' });
+    this.set({ ...IDLE_REPORT, status: 'loading' });
+    let loaded: Awaited<ReturnType<RunningReportPorts['load']>>;
+    try {
+      loaded = await this.ports.load(id);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      console.error('❌ Running report: session not loaded:', error);
+      this.set({ ...IDLE_REPORT, status: 'failed', failure: sessionLoadReasonOf(error) ?? 'unavailable' });
       return;
     }
+    if (generation !== this.generation) return;
     const input = buildFootballInput(loaded.points);
     this.input = input;
     const sampleRate = Math.round(input.sampleRate ?? 100) || 100;
@@ -82,6 +91,7 @@ export class RunningReportController {
       pitch: loaded.pitch,
       gps: (input.gps ?? []).map((f) => ({ lat: f.lat, lon: f.lon, accuracy: f.accuracy })),
       saved: false,
+      failure: null,
     });
     await this.ports.saveRunning(id, running);
     if (generation === this.generation) this.set({ ...this.state, saved: true });
@@ -116,8 +126,7 @@ export class RunningReportController {
 export function createRunningReportController(): RunningReportController {
   return new RunningReportController({
     load: async (id) => {
-      const session = await loadSession(id);
-      if (!session) return null;
+      const session = await loadStoredSession(id);
       // The gait and match engines walk points: they are built once, from the columns, for the opened session.
       const points: readonly RunningPoint[] = session.data ? session.data.slice() : [];
       return { points, pitch: session.pitchConfig ?? null };

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PanelCard, panelStyles } from '../../../components/panels/panelParts';
+import { sessionLoadSentence } from '../../../services/analysis/sessionLoadReason';
 import { RunningAnalysisReport } from './report/RunningAnalysisReport';
 import { useRunningReport } from './useRunningReport';
 import { PitchEditorModal } from './pitchEditor/PitchEditorModal';
@@ -18,7 +19,9 @@ export function RunningSessionReport({ sessionId, title, after }: { sessionId: s
   if (state.status !== 'ready')
     return (
       <PanelCard title={t('running.report.title', 'Running analysis')} testId="running-report-state">
-        <p style={panelStyles.note}>{state.status === 'loading' ? t('running.report.loading') : t('running.report.loadFailed')}</p>
+        <p style={panelStyles.note} role={state.status === 'failed' ? 'alert' : 'status'}>
+          {state.status === 'loading' ? t('running.report.loading') : sessionLoadSentence(t, state.failure ?? 'unavailable')}
+        </p>
       </PanelCard>
     );
   return (

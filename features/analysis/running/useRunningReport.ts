@@ -1,10 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createRunningReportController } from '../../../services/running/runningReportController';
+import { createRunningReportController, IDLE_REPORT } from '../../../services/running/runningReportController';
 import type { RunningReportController, RunningReportState } from '../../../services/running/runningReportController';
 
-const IDLE: RunningReportState = { status: 'idle', leftAccel: new Float64Array(0), rightAccel: new Float64Array(0), sampleRate: 100, football: null, pitch: null, gps: [], saved: false };
 const noSubscription = () => () => {};
-const idle = () => IDLE;
+const idle = () => IDLE_REPORT;
 
 /** The running report of the shown session: one controller per shown screen, following the session's id. */
 export function useRunningReport(sessionId: string | null): { controller: RunningReportController | null; state: RunningReportState } {
