@@ -2,7 +2,9 @@
 // Every screen that offers or counts the rider's rides, over ride records
 // stored as text that is no list: it says, in the rider's language, that they
 // could not be read and are left as they are, where it would list the rides,
-// and shows no empty state nor any count worked out over no ride.
+// and shows no empty state nor any count worked out over no ride. Every screen
+// that would work out advice or a stroke from the active profile says the
+// same of rider profiles it could not read, instead of using default values.
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -17,25 +19,29 @@ import { TrailEvolutionLibrary } from '../features/trailLibrary';
 import { RidePicker } from '../features/tuning';
 import { VideoCompare } from '../features/video';
 import { QuellonDashboardScreen } from '../features/quellon/QuellonDashboardScreen';
+import { WeatherSetupAdvisor } from '../features/analysis/panels/WeatherSetupAdvisor';
+import { SessionFinalizationModal } from '../features/ride/SessionFinalizationModal';
+import { ForkCalibrationWizard } from '../features/sensors/ForkCalibrationWizard';
+import { useForkSetup } from '../features/sensors/useForkSetup';
+import { HourlyWeatherForRacing } from '../features/weather';
 import { TrailChooser } from '../features/weather/SessionPlanner';
 import { LANGUAGE_CODES } from '../i18n/languages';
 import { getKeyValueStore } from '../platform/storage';
 import { quietConsole } from '../platform/testing/console';
 import { createTrail } from '../services/trails/trailCatalogue';
 import { indexKey } from '../store/sessionIndex';
-import { getCurrentUser, resetUserContext, switchToAnonymousUser } from '../store/userContext';
+import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymousUser } from '../store/userContext';
 
 // The canvas timeline needs a real canvas; the Quellon dashboard's draws none over rides it could not read.
 vi.mock('../components/charts/dense/DenseTimeline', () => ({ DenseTimeline: () => null }));
 
 recordAlerts();
 
+const UNREADABLE = '[{"id":"s0",';
+
 beforeEach(async () => {
   resetUserContext();
   await switchToAnonymousUser();
-  const user = await getCurrentUser();
-  if (!user) throw new Error('no guest');
-  await getKeyValueStore().setItem(indexKey(user), '[{"id":"s0",');
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
   quietConsole('warn', '[SuspensionAnalysis] load failed matchMedia is not a function');
 });
@@ -76,18 +82,55 @@ const SCREENS: ScreenCase[] = [
   { screen: 'the rider comparison, its ride picker', show: () => <RiderComparisonView />, reach: () => act(async () => void fireEvent.click(await screen.findByTestId('comparison-session-1'))), empty: () => [t('riderComparison.none')] },
 ];
 
-describe.each(SCREENS)('$screen', ({ show, reach, empty }) => {
+/** The screen in `language`, reached, tells `notice` once and none of the texts of `empty`. */
+async function tellsIt({ show, reach, empty }: ScreenCase, language: string, notice: string): Promise<void> {
+  await act(async () => {
+    await i18n.changeLanguage(language);
+  });
+  render(<MemoryRouter>{show()}</MemoryRouter>);
+  await reach?.();
+  const shown = await screen.findByTestId('stored-unread', {}, { timeout: 5_000 });
+  expect(shown.textContent).toBe(t(notice));
+  const texts = document.body.textContent ?? '';
+  for (const text of empty()) expect(texts).not.toContain(text);
+  expect(within(document.body).queryAllByTestId('stored-unread')).toHaveLength(1);
+}
+
+describe.each(SCREENS)('$screen', (screenCase) => {
   it.each(LANGUAGE_CODES)('in %s tells ride records it could not read, with no empty state', async (language) => {
-    await createTrail('Forest loop', (await getCurrentUser())?.userId ?? '', 'private');
-    await act(async () => {
-      await i18n.changeLanguage(language);
-    });
-    render(<MemoryRouter>{show()}</MemoryRouter>);
-    await reach?.();
-    const notice = await screen.findByTestId('stored-unread', {}, { timeout: 5_000 });
-    expect(notice.textContent).toBe(t('storedRecords.unreadable'));
-    const shown = document.body.textContent ?? '';
-    for (const text of empty()) expect(shown).not.toContain(text);
-    expect(within(document.body).queryAllByTestId('stored-unread')).toHaveLength(1);
+    const user = await getCurrentUser();
+    if (!user) throw new Error('no guest');
+    await getKeyValueStore().setItem(indexKey(user), UNREADABLE);
+    await createTrail('Forest loop', user.userId, 'private');
+    await tellsIt(screenCase, language, 'storedRecords.unreadable');
+  });
+});
+
+const WEATHER = { current: { temp_c: 12, humidity: 60, precip_mm: 0, wind_kph: 10, condition: { text: 'Sunny', code: 1000 } }, location: { name: 'Les Gets' } };
+
+/** The fork calibration as the sensor screen opens it: the wizard over the active profile's fork. */
+function ForkCalibration() {
+  const setup = useForkSetup(true);
+  if (!setup) return null;
+  return <ForkCalibrationWizard visible onClose={() => {}} forkTravel={setup.forkTravel} forkSag={setup.forkSag} profilesUnreadable={setup.profilesUnreadable} sendForkCommand={async () => {}} isConnected />;
+}
+
+const PROFILE_SCREENS: ScreenCase[] = [
+  // The ride keeps no setup of its own: the advice would come from the default setup.
+  { screen: 'the ride’s weather advice', show: () => <WeatherSetupAdvisor trailId={null} trailName={null} originalSession={{}} sessionWeather={WEATHER} forecastData={null} />, empty: () => [t('weathersetup.specs.none')] },
+  { screen: 'the race-day weather', show: () => <HourlyWeatherForRacing />, empty: () => [t('weathersetup.specs.none')] },
+  { screen: 'the fork calibration', show: () => <ForkCalibration />, empty: () => ['Your rider setup has no fork travel'] },
+  {
+    // The finish dialog as the ride screen opens it over no stroke: what is left of it cannot be measured.
+    screen: 'the finish dialog’s travel step',
+    show: () => <SessionFinalizationModal userId="u" ride={{ hasGPS: false, startLocation: null }} forkTotalMm={null} shockTotalMm={null} onConfirm={() => {}} onCancel={() => {}} isRunning={false} />,
+    empty: () => [t('sessionFinalization.measurement.remaining'), t('sessionFinalization.measurement.total', { total: 160 })],
+  },
+];
+
+describe.each(PROFILE_SCREENS)('$screen', (screenCase) => {
+  it.each(LANGUAGE_CODES)('in %s tells rider profiles it could not read, with no default values', async (language) => {
+    await getKeyValueStore().setItem(`${await getAnonymousScopeId()}_rider_profiles`, UNREADABLE);
+    await tellsIt(screenCase, language, 'storedLists.unreadable.riderProfiles');
   });
 });
