@@ -5,6 +5,7 @@ import { buildTrailLibrary, oldestFirstList } from '../analysis/recommendation/t
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadAllSessionsWithFirstFix, loadSessionRecord } from '../store/sessionStorage';
+import { listedEntries } from '../store/storedListing';
 import { connectToWindowStore } from './analysisStore';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
@@ -74,7 +75,7 @@ describe('trail library in the real window', () => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.server.origin });
       await page.getByRole('tab', { name: 'Dashboard', selected: true }).waitFor({ timeout: 15_000 });
       connectToWindowStore(page);
-      const stored = await loadAllSessionsWithFirstFix();
+      const stored = listedEntries(await loadAllSessionsWithFirstFix());
       const lesArcs = stored.filter((s) => s.trailName === 'Les Arcs');
       // Bourg Noire scores as its rides would with the page's travel written into their setup.
       const withPageTravel = stored.filter((s) => s.trailName === 'Bourg Noire').map((s) => ({ ...s, setup: { ...s.setup, ...PAGE_TRAVEL } }));

@@ -6,22 +6,25 @@
  * models without any wear, due service or last service worked out as if no
  * service was done, and refuses a service with that reason; the Dashboard's
  * rider setup says the profiles could not be read, shows no profile as
- * active, and refuses a new profile with that reason; both texts are still
- * in the store afterwards.
+ * active, and refuses a new profile with that reason; then, with the rides'
+ * index made text that is no list too, Compare's ride picker says the rides
+ * could not be read instead of offering none; every text is still in the
+ * store afterwards.
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
 import { FileDocumentStore } from '../host/storage/fileDocumentStore';
 import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
-import { installStorage } from '../platform/storage';
+import { getKeyValueStore, installStorage } from '../platform/storage';
 import { indexKey } from '../store/sessionIndex';
 import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymousUser } from '../store/userContext';
+import { connectToWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
-import { dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
+import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { FORK_MODEL, maintenanceRides, openMaintenance, SHOCK_MODEL } from './maintenanceRides';
 import { acceptConsent, word } from './roundTripSteps';
-import { answerAlert } from './sessionsListSteps';
+import { answerAlert, compareSubTab } from './sessionsListSteps';
 import { untilShown } from './waits';
 
 const UNREADABLE = '[{"id":"m0",';
@@ -29,6 +32,7 @@ const UNREADABLE = '[{"id":"m0",';
 interface Folder {
   historyKey: string;
   profilesKey: string;
+  indexKey: string;
 }
 
 /** The data folder's key-value store, opened from the test while no host runs; closed after `work`. */
@@ -41,12 +45,18 @@ async function withFolderStore<T>(dataDir: string, work: (store: SqliteKeyValueS
   }
 }
 
-// The store's module is one for the tests side by side: each folder is written in its turn.
-let folderTurn: Promise<unknown> = Promise.resolve();
+// The store's module is one for the tests side by side: each folder, and each window's store, is written in its turn.
+let storeTurn: Promise<unknown> = Promise.resolve();
+
+function inStoreTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = storeTurn.then(work);
+  storeTurn = turn.catch(() => undefined);
+  return turn;
+}
 
 /** A guest's folder with six rides, and the history and profiles lists as text that is no list; their keys. */
 function folderWithUnreadableLists(dataDir: string): Promise<Folder> {
-  const turn = folderTurn.then(() =>
+  return inStoreTurn(() =>
     withFolderStore(dataDir, async (keyValue) => {
       installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
       resetUserContext();
@@ -56,14 +66,12 @@ function folderWithUnreadableLists(dataDir: string): Promise<Folder> {
       const today = new Date();
       await keyValue.setItem(indexKey(user), JSON.stringify(maintenanceRides(6, Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9), 100)));
       const scope = await getAnonymousScopeId();
-      const folder = { historyKey: `${scope}_maintenance_history`, profilesKey: `${scope}_rider_profiles` };
+      const folder = { historyKey: `${scope}_maintenance_history`, profilesKey: `${scope}_rider_profiles`, indexKey: indexKey(user) };
       await keyValue.setItem(folder.historyKey, UNREADABLE);
       await keyValue.setItem(folder.profilesKey, UNREADABLE);
       return folder;
     }),
   );
-  folderTurn = turn.catch(() => undefined);
-  return turn;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
@@ -113,13 +121,30 @@ async function riderSetupTellsIt(page: Page, language: Language): Promise<void> 
   await create.waitFor();
 }
 
+/** Compare over a rides' index that the rider's window now finds to be text that is no list: its ride picker tells it, and offers no ride. */
+async function compareTellsIt(page: Page, language: Language, folder: Folder): Promise<void> {
+  await inStoreTurn(async () => {
+    connectToWindowStore(page);
+    await getKeyValueStore().setItem(folder.indexKey, UNREADABLE);
+  });
+  await compareSubTab(page).click();
+  await page.getByRole('button', { name: appText(language.code, 'compareTab.session1'), exact: true }).click();
+  const picker = page.getByRole('dialog');
+  await untilShown(picker.getByTestId('stored-unread').getByText(word(language, 'storedRecords.unreadable'), { exact: true }));
+  if ((await picker.getByText(word(language, 'sessions.empty.title'), { exact: true }).count()) > 0) throw new Error(`${language.code}: Compare offers no ride over rides it could not read`);
+  await settle(page);
+  await shot(page, `unreadable-compare-${language.code}`);
+  await picker.getByRole('button', { name: word(language, 'homeScreen.close') }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
 describe.concurrent('lists whose text cannot be read are told as such, never as empty', () => {
   const folders: string[] = [];
   afterAll(() => {
     for (const folder of folders) removeDataDir(folder);
   });
 
-  it.for([ENGLISH, ...LANGUAGES])('in $name: maintenance and rider setup say so, refuse their saves with that reason, and leave the texts as they are', { timeout: 300_000 }, async (language, { expect }) => {
+  it.for([ENGLISH, ...LANGUAGES])('in $name: maintenance, rider setup and Compare say so, maintenance and rider setup refuse their saves with that reason, and the texts are left as they are', { timeout: 300_000 }, async (language, { expect }) => {
     const dataDir = newDataDir();
     folders.push(dataDir);
     const folder = await folderWithUnreadableLists(dataDir);
@@ -131,10 +156,11 @@ describe.concurrent('lists whose text cannot be read are told as such, never as 
       if (language !== ENGLISH) await pickLanguage(page, ENGLISH, language);
       await maintenanceTellsIt(page, language);
       await riderSetupTellsIt(page, language);
+      await compareTellsIt(page, language, folder);
     } finally {
       await running.close();
     }
-    const stored = await withFolderStore(dataDir, async (store) => [await store.getItem(folder.historyKey), await store.getItem(folder.profilesKey)]);
-    expect(stored).toEqual([UNREADABLE, UNREADABLE]);
+    const stored = await withFolderStore(dataDir, async (store) => [await store.getItem(folder.historyKey), await store.getItem(folder.profilesKey), await store.getItem(folder.indexKey)]);
+    expect(stored).toEqual([UNREADABLE, UNREADABLE, UNREADABLE]);
   });
 });

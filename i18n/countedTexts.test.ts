@@ -71,6 +71,10 @@ describe('a counted text', () => {
     ['fr', 'maintenance.models.found', 2, '2 modèles trouvés'],
     ['it', 'maintenance.models.found', 1, '1 modello trovato'],
     ['en', 'trailLibrary.meta.sessions', 1, '1 session'],
+    ['en', 'maintenance.rider.sessions', 1, '1 session'],
+    ['fr', 'maintenance.rider.sessions', 2, '2 sessions'],
+    ['es', 'maintenance.rider.sessions', 1, '1 sesión'],
+    ['it', 'maintenance.rider.sessions', 2, '2 sessioni'],
     ['en', 'clusterView.leaderboard.stats.sessionsCount', 1, '1 ride'],
     ['it', 'debrief.card.loading.sub', 1, 'Confronto con 1 uscita precedente su questo sentiero'],
   ] as const)('%s: %s of %d reads "%s", whatever "plural" the screen hands in', (language, key, count, text) => {

@@ -139,7 +139,7 @@ describe('a sign-in', () => {
     await importSessionData(JSON.stringify({ id: 'guest-lap', timestamp: '2026-05-01T10:00:00.000Z', title: 'Guest lap', trailId: trail.id, trailName: trail.name, data: ridePoints(40) }));
     await service.signIn(name, password);
     await settled(sync);
-    expect((await chooserTrails(sub, 'mine', '')).map((mine) => [mine.id, mine.name, mine.sessionCount])).toEqual([[trail.id, 'Guest loop', 1]]);
+    expect((await chooserTrails(sub, 'mine', '')).trails.map((mine) => [mine.id, mine.name, mine.sessionCount])).toEqual([[trail.id, 'Guest loop', 1]]);
 
     // Once the service is set up, the trail goes up with the account's other drafts, under the account.
     const withService = useExtraSettings({ TRAILS_API_URL: cloud.base });
@@ -147,7 +147,7 @@ describe('a sign-in', () => {
       expect(await syncOfflineTrails(sub)).toEqual({ synced: 1, failed: 0 });
       expect([...trails.trails.values()].map((up) => [up.name, up.createdBy, up.visibility])).toEqual([['Guest loop', sub, 'private']]);
       // The service's copy, under its own id, still counts the ride saved on the trail's offline id.
-      expect((await chooserTrails(sub, 'mine', '')).map((mine) => [mine.name, mine.isOffline ?? false, mine.sessionCount])).toEqual([['Guest loop', false, 1]]);
+      expect((await chooserTrails(sub, 'mine', '')).trails.map((mine) => [mine.name, mine.isOffline ?? false, mine.sessionCount])).toEqual([['Guest loop', false, 1]]);
     } finally {
       withService();
     }
@@ -170,7 +170,7 @@ describe('a sign-in', () => {
       await settled(sync);
       expect(sent().map((request) => request.authorization?.startsWith('Bearer '))).toEqual([true]);
       expect([...trails.trails.values()].filter((up) => up.name === 'Forest loop').map((up) => [up.createdBy, up.visibility])).toEqual([[sub, 'private']]);
-      expect((await chooserTrails(sub, 'mine', '')).filter((mine) => mine.name === 'Forest loop').map((mine) => [mine.isOffline ?? false, mine.sessionCount])).toEqual([[false, 1]]);
+      expect((await chooserTrails(sub, 'mine', '')).trails.filter((mine) => mine.name === 'Forest loop').map((mine) => [mine.isOffline ?? false, mine.sessionCount])).toEqual([[false, 1]]);
     } finally {
       withService();
     }

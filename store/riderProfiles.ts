@@ -244,18 +244,30 @@ export async function setActiveRiderProfile(id: string): Promise<RiderProfile | 
   return (await loadRiderProfiles()).find((p) => p.id === id) ?? null;
 }
 
-export async function getActiveRiderProfile(): Promise<RiderProfile | null> {
+/** The active profile (null when none is active or it is gone), or that the profiles could not be read, so none was looked for. */
+export type ActiveProfileRead = { readable: true; profile: RiderProfile | null } | { readable: false };
+
+const PROFILES_UNREAD: ActiveProfileRead = { readable: false };
+
+/** The active profile as a screen reads it: profiles that cannot be read are told apart from no profile. */
+export async function loadActiveRiderProfile(): Promise<ActiveProfileRead> {
   const context = await requireUserContext('getting active rider profile');
-  if (!context) return null;
+  if (!context) return PROFILES_UNREAD;
   try {
     const activeId = await getKeyValueStore().getItem(activeKey(context.userId));
-    if (activeId === null) return null;
+    // Read even without an active id: with no list to read, "no profile" would be a guess.
     const list = await readStoredList(RIDER_PROFILE, profilesKey(context.userId));
-    return list.find((p) => p.id === activeId) ?? null;
+    return { readable: true, profile: activeId === null ? null : (list.find((p) => p.id === activeId) ?? null) };
   } catch (error) {
     console.error('❌ Failed to get active rider profile:', error);
-    return null;
+    return PROFILES_UNREAD;
   }
+}
+
+/** The active profile, null when there is none or the profiles could not be read, for callers that need no reason. */
+export async function getActiveRiderProfile(): Promise<RiderProfile | null> {
+  const read = await loadActiveRiderProfile();
+  return read.readable ? read.profile : null;
 }
 
 /** The user's most recently updated profile, creating and activating the default one when there is none. */

@@ -10,6 +10,7 @@ import { importAnySession } from './quellonImport';
 import { FULL_DATA_ENTRY_LIMIT, importSessionData } from './sessionImport';
 import { saveSession } from './sessionSave';
 import { deleteSession, loadAllSessions, loadAllSessionsWithFullData, loadSession, loadSessionOutcome } from './sessionStorage';
+import { listedEntries } from './storedListing';
 import { updateSessionsIndex } from './sessionIndex';
 import { memoryStores } from '../platform/testing';
 import { columnChecksum } from './columns/checksum';
@@ -58,7 +59,7 @@ describe('the data file of a saved ride', () => {
     expect(await loadSession(id)).toBeNull();
     expect(console.error).toHaveBeenCalledWith('❌ Failed to load session:', expect.objectContaining({ message: expect.stringContaining(reason) }));
     expect(await loadSessionOutcome(id)).toMatchObject({ session: null, reason: loss, error: expect.stringContaining(reason) });
-    const [listed] = await loadAllSessionsWithFullData();
+    const [listed] = listedEntries(await loadAllSessionsWithFullData());
     expect(listed.data).toHaveLength(5);
     expect(console.warn).toHaveBeenCalledWith(`⚠️ Error processing session ${id}:`, expect.anything());
   });

@@ -19,6 +19,7 @@ import {
   loadSessionOutcome,
   updateSessionMetadata,
 } from './sessionStorage';
+import { listedEntries } from './storedListing';
 import { record, ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 import type { SessionDataHeader, SessionRecord } from './types';
@@ -235,7 +236,7 @@ describe('loaders', () => {
     await updateSessionsIndex(stub);
     const brake = { type: 'front', duration: 300 };
     const id = (await saveSession(ridePoints(30), {}, null, null, null, null, [brake as never])) ?? '';
-    const all = await loadAllSessionsWithFullData();
+    const all = listedEntries(await loadAllSessionsWithFullData());
     const byId = new Map(all.map((entry) => [entry.id, entry]));
     expect(byId.get('stub')?.data).toHaveLength(5);
     expect(byId.get(id)?.data).toHaveLength(30);
@@ -249,13 +250,13 @@ describe('loaders', () => {
     const id = (await saveSession([...invalid, ...valid])) ?? '';
     const bare = (await saveSession(ridePoints(5))) ?? '';
     await updateSessionsIndex(record('stub', 2, { isCloudStub: true, dataFilePath: 'users/u1/stub.json', sampleData: [{ ...ridePoints(1)[0], latitude: 44.5, longitude: 5.5 }] }));
-    const all = await loadAllSessionsWithFirstFix();
+    const all = listedEntries(await loadAllSessionsWithFirstFix());
     const byId = new Map(all.map((entry) => [entry.id, entry]));
     expect(byId.get(id)?.firstFix).toEqual({ lat: 45, lon: 6.5 });
     expect(byId.get(bare)?.firstFix).toBeNull();
     expect(byId.get('stub')?.firstFix).toEqual({ lat: 44.5, lon: 5.5 });
     for (const entry of all) expect(['data', 'sampleData', 'sessionData'].filter((field) => field in entry)).toEqual([]);
-    const onlyStub = await loadAllSessionsWithFirstFix(() => (entry) => entry.id === 'stub');
+    const onlyStub = listedEntries(await loadAllSessionsWithFirstFix(() => (entry) => entry.id === 'stub'));
     expect(onlyStub.map((entry) => entry.firstFix)).toEqual(all.map((entry) => (entry.id === 'stub' ? entry.firstFix : null)));
   });
 
@@ -270,7 +271,7 @@ describe('loaders', () => {
       (entry, points) => (steps.push(`kept ${entry.id}`), points.length),
       () => (entry) => entry.id !== second,
     );
-    expect(kept).toEqual([50, 0, 30]);
+    expect(kept).toEqual({ readable: true, entries: [50, 0, 30] });
     expect(steps).toEqual([`read sessions/${third}.cols`, `kept ${third}`, `kept ${second}`, `read sessions/${first}.cols`, `kept ${first}`]);
   });
 

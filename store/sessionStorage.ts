@@ -8,6 +8,7 @@ import { byTimestampDescending, sortTimeMs } from '../analysis/series/timestamps
 import { getCurrentUser, getUserNickname, requireUserContext } from './userContext';
 import { sampleColumnsOf, type PointView } from '../analysis/series/sampleColumns';
 import { samplesOf } from './sessionRecordParts';
+import { listedEntries, UNREADABLE_LISTING, type StoredListing } from './storedListing';
 import { firstUsableFix } from '../analysis/recommendation/sessionRelation';
 import type { GpsPosition, LoadedSession, SessionPoint, SessionRecord, SessionWithFullData, StorageStats, UserContext } from './types';
 
@@ -108,8 +109,15 @@ export async function loadSession(id: string, onUpdate?: ProgressListener): Prom
   return (await loadSessionOutcome(id, onUpdate)).session;
 }
 
+/** The records of `loadAllSessions`, or that the lists could not be read: a screen offering rides tells it, never an empty history. */
+export async function loadSessionRecords(): Promise<StoredListing<SessionRecord>> {
+  const listing = await loadSessionListing();
+  return listing === null ? UNREADABLE_LISTING : { readable: true, entries: listing.records };
+}
+
+/** The records, none when the lists could not be read, for callers that act only on what they can read. */
 export async function loadAllSessions(): Promise<SessionRecord[]> {
-  return (await loadSessionListing())?.records ?? [];
+  return listedEntries(await loadSessionRecords());
 }
 
 /**
@@ -135,7 +143,7 @@ export interface HeldSessionData {
 }
 
 /** Every session with its full data, read one after another; a session whose samples the caller holds is listed with them. */
-async function readAllWithFullData(context: UserContext, held?: HeldSessionData['held']): Promise<SessionWithFullData[]> {
+async function readAllWithFullData(context: UserContext, held?: HeldSessionData['held']): Promise<StoredListing<SessionWithFullData>> {
   try {
     const result: SessionWithFullData[] = [];
     for (const record of await listAllRecords(context)) {
@@ -152,30 +160,30 @@ async function readAllWithFullData(context: UserContext, held?: HeldSessionData[
       const brakeEvents = fileBrakes && fileBrakes.length > 0 ? fileBrakes : (record.brakeEvents ?? []);
       result.push({ ...record, data, brakeEvents, brakeAnalytics: record.brakeAnalytics ?? null, sessionData: data });
     }
-    return result;
+    return { readable: true, entries: result };
   } catch (error) {
     console.error('❌ Failed to load all sessions with full data:', error);
-    return [];
+    return UNREADABLE_LISTING;
   }
 }
 
 /** The read in flight, which loads of the same user that start meanwhile share. */
-let fullDataRead: { userId: string; read: Promise<SessionWithFullData[]> } | null = null;
+let fullDataRead: { userId: string; read: Promise<StoredListing<SessionWithFullData>> } | null = null;
 
 /** A caller's own list and records over a shared read, so no caller sees another's changes; the sample columns are read-only and shared. */
-function ownCopy(records: readonly SessionWithFullData[]): SessionWithFullData[] {
-  return records.map((record) => ({ ...record, brakeEvents: record.brakeEvents.slice() }));
+function ownCopy(listing: StoredListing<SessionWithFullData>): StoredListing<SessionWithFullData> {
+  return listing.readable ? { readable: true, entries: listing.entries.map((record) => ({ ...record, brakeEvents: record.brakeEvents.slice() })) } : listing;
 }
 
 /**
  * Every session with its full data (callers needing metadata use
- * `loadAllSessions`). Each call reads the store anew, except that loads
- * overlapping one in flight share its read; a caller holding some sessions'
- * samples reads on its own, skipping those.
+ * `loadAllSessions`), or that the lists could not be read. Each call reads
+ * the store anew, except that loads overlapping one in flight share its read;
+ * a caller holding some sessions' samples reads on its own, skipping those.
  */
-export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}): Promise<SessionWithFullData[]> {
+export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}): Promise<StoredListing<SessionWithFullData>> {
   const context = await requireUserContext('loading sessions with full data');
-  if (!context) return [];
+  if (!context) return UNREADABLE_LISTING;
   if (held && held.size > 0) return readAllWithFullData(context, held);
   if (fullDataRead?.userId !== context.userId) {
     const read = readAllWithFullData(context).finally(() => {
@@ -192,15 +200,15 @@ export async function loadAllSessionsWithFullData({ held }: HeldSessionData = {}
  * read): each ride's data is read, handed over and let go before the next, so
  * no two rides' points are held at once, and only what `keep` makes of them
  * stays. A ride that `whichNeedPoints` of all the records rules out is not
- * read: `keep` gets no points for it.
- * Fails towards its caller as `loadAllSessionsWithFullData` does: never.
+ * read: `keep` gets no points for it. Lists that cannot be read answer so,
+ * as `loadAllSessionsWithFullData` does; it never throws.
  */
 export async function loadAllSessionsKeeping<T>(
   keep: (record: SessionRecord, points: PointView<SessionPoint>) => T | Promise<T>,
   whichNeedPoints: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean = () => () => true,
-): Promise<T[]> {
+): Promise<StoredListing<T>> {
   const context = await requireUserContext('loading sessions with full data');
-  if (!context) return [];
+  if (!context) return UNREADABLE_LISTING;
   try {
     const result: T[] = [];
     const records = await listAllRecords(context);
@@ -218,10 +226,10 @@ export async function loadAllSessionsKeeping<T>(
       }
       result.push(await keep(record, full?.found ? full.samples : sampleColumnsOf<SessionPoint>(record.sampleData ?? [])));
     }
-    return result;
+    return { readable: true, entries: result };
   } catch (error) {
     console.error('❌ Failed to load all sessions with full data:', error);
-    return [];
+    return UNREADABLE_LISTING;
   }
 }
 
@@ -231,7 +239,7 @@ export interface SessionWithFirstFix extends SessionRecord {
 }
 
 /** Every session with only the first usable position of its points (see `loadAllSessionsKeeping`); a ride that `whichNeedFix` rules out gets none. */
-export function loadAllSessionsWithFirstFix(whichNeedFix?: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean): Promise<SessionWithFirstFix[]> {
+export function loadAllSessionsWithFirstFix(whichNeedFix?: (records: readonly SessionRecord[]) => (record: SessionRecord) => boolean): Promise<StoredListing<SessionWithFirstFix>> {
   return loadAllSessionsKeeping(({ sampleData, ...rest }, points) => ({ ...rest, firstFix: firstUsableFix(points) }), whichNeedFix);
 }
 

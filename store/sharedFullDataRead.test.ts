@@ -6,7 +6,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKeyValueStore } from '../platform/storage';
 import { saveSession } from './sessionSave';
-import { loadAllSessionsWithFullData } from './sessionStorage';
+import { loadAllSessionsWithFullData as loadListing } from './sessionStorage';
+import { listedEntries } from './storedListing';
 import { ridePoints } from './testing/fixtures';
 import { resetUserContext, switchToAuthenticatedUser } from './userContext';
 
@@ -18,6 +19,8 @@ beforeEach(async () => {
 
 /** Reads of stored values: the index and each ride's point list. */
 const dataReads = () => vi.spyOn(getKeyValueStore(), 'getItem');
+
+const loadAllSessionsWithFullData = async () => listedEntries(await loadListing());
 
 describe('loadAllSessionsWithFullData', () => {
   it('shares one read between overlapping loads, each with its own list and records over the same read-only columns', async () => {

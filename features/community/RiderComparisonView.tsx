@@ -6,6 +6,8 @@ import { CompressionReboundBalance } from '../../components/damping/CompressionR
 import { SeparateEnergyAbsorptionAnalysis } from '../../components/energy/SeparateEnergyAbsorptionAnalysis';
 import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { comparisonTravelUse, metricDifference, SESSION_1_COLOUR, SESSION_2_COLOUR } from '../../analysis/community/sessionComparison';
 import type { ComparisonRecord, SessionComparisonMetrics } from '../../services/community/riderComparison';
 import { createRiderComparisonController, type ComparisonParams, type RiderComparisonController, type RiderComparisonState } from '../../services/community/riderComparisonController';
@@ -94,7 +96,8 @@ function Picker({ state, controller }: { state: RiderComparisonState; controller
           {t('riderComparison.close')}
         </button>
       </div>
-      {state.ownSessions.length === 0 && <span style={styles.muted}>{t('riderComparison.none')}</span>}
+      {state.ownUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />}
+      {!state.ownUnreadable && state.ownSessions.length === 0 && <span style={styles.muted}>{t('riderComparison.none')}</span>}
       {state.ownSessions.map((entry) => (
         <button key={entry.id} type="button" style={styles.entry} disabled={state.selecting} onClick={() => void controller.pick(entry)}>
           <strong>{entry.title || entry.id}</strong>

@@ -7,6 +7,8 @@ import { suspensionSetupOf } from '../../analysis/session/sessionInput';
 import { pickFailureSentence } from '../../services/analysis/sessionLoadReason';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { SmoothLineChart } from '../../components/charts/smooth/SmoothLineChart';
 import { SuspensionComparison } from './SuspensionComparison';
 import { CompressionReboundBalance } from '../../components/damping/CompressionReboundBalance';
@@ -119,6 +121,7 @@ export function SessionComparisonView({ Optimizer = null }: SessionComparisonVie
         <SessionPicker
           slot={comparison.pickerSlot}
           sessions={comparison.sessions}
+          unreadable={comparison.unreadable}
           loading={comparison.loading}
           selecting={comparison.selecting}
           locale={i18n.language}
@@ -143,7 +146,7 @@ function SlotButton({ slot, side, onPress, locale }: { slot: Slot; side: Compare
   );
 }
 
-function SessionPicker(props: { slot: Slot; sessions: SessionRecord[]; loading: boolean; selecting: boolean; locale: string; onPick: (record: SessionRecord) => void; onClose: () => void }) {
+function SessionPicker(props: { slot: Slot; sessions: SessionRecord[]; unreadable: boolean; loading: boolean; selecting: boolean; locale: string; onPick: (record: SessionRecord) => void; onClose: () => void }) {
   const { t } = useTranslation();
   const name = props.slot === 'one' ? t('compareTab.session1') : t('compareTab.session2');
   return (
@@ -162,7 +165,8 @@ function SessionPicker(props: { slot: Slot; sessions: SessionRecord[]; loading: 
         )}
         <div style={styles.pickerList}>
           {props.loading && <BusyIndicator color={SESSION_COLOURS.two} size={28} />}
-          {!props.loading && props.sessions.length === 0 && <span style={styles.hint}>{t('sessions.empty.title')}</span>}
+          {!props.loading && props.unreadable && <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />}
+          {!props.loading && !props.unreadable && props.sessions.length === 0 && <span style={styles.hint}>{t('sessions.empty.title')}</span>}
           {props.sessions.map((record) => (
             <button key={record.id} type="button" disabled={props.selecting} onClick={() => props.onPick(record)} style={styles.pickerRow}>
               <span style={styles.slotTitle}>{record.title || t('sessions.untitled')}</span>

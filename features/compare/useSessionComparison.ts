@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import { showAlert } from '../../platform/alert';
 import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
-import { loadAllSessions } from '../../services/sessions/storedSessions';
+import { loadSessionRecords } from '../../services/sessions/storedSessions';
 import type { PointView } from '../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import { useFocusEffect } from '../../components/navigation/useFocusEffect';
@@ -18,6 +18,8 @@ export interface ComparedSide {
 
 export interface SessionComparison {
   sessions: SessionRecord[];
+  /** The stored rides could not be read: the picker tells it instead of offering none. */
+  unreadable: boolean;
   loading: boolean;
   first: ComparedSide | null;
   second: ComparedSide | null;
@@ -36,6 +38,7 @@ const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
 /** The comparison's state: the stored sessions offered, the two picks with their analyses, and the route view. */
 export function useSessionComparison(texts: { error: string; loadFailed: string; failureOf: (error: unknown) => string }): SessionComparison {
   const [sessions, setSessions] = useState<SessionRecord[]>([]);
+  const [unreadable, setUnreadable] = useState(false);
   const [loading, setLoading] = useState(false);
   const [first, setFirst] = useState<ComparedSide | null>(null);
   const [second, setSecond] = useState<ComparedSide | null>(null);
@@ -45,9 +48,10 @@ export function useSessionComparison(texts: { error: string; loadFailed: string;
 
   useFocusEffect(() => {
     setLoading(true);
-    loadAllSessions().then(
-      (list) => {
-        setSessions(list);
+    loadSessionRecords().then(
+      (listing) => {
+        setSessions(listing.readable ? listing.entries : []);
+        setUnreadable(!listing.readable);
         setLoading(false);
       },
       (error: unknown) => {
@@ -90,6 +94,7 @@ export function useSessionComparison(texts: { error: string; loadFailed: string;
 
   return {
     sessions,
+    unreadable,
     loading,
     first,
     second,

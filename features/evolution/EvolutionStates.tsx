@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { EvolutionViewState } from './useSetupEvolution';
 
 /** The loading, error and no-entries states the evolution views share; the view's own content otherwise. */
@@ -20,6 +22,13 @@ export function EvolutionStates({ state, trailName, testId, children }: { state:
       <div style={styles.centre} data-testid={`${testId}-error`} role="alert">
         <Icon name="alertCircle" size={40} color="#DC2626" />
         <p style={styles.error}>{t(state.errorKey)}</p>
+      </div>
+    );
+  }
+  if (state.unreadable) {
+    return (
+      <div style={styles.centre} data-testid={`${testId}-unreadable`}>
+        <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
       </div>
     );
   }

@@ -18,6 +18,8 @@ export interface EvolutionViewInputs {
 export interface EvolutionViewState {
   loading: boolean;
   errorKey: EvolutionErrorKey | null;
+  /** The stored rides could not be read: no evolution is worked out over none. */
+  unreadable: boolean;
   entries: SetupEvolutionEntry<SessionWithFullData>[];
 }
 
@@ -29,16 +31,19 @@ export interface EvolutionViewState {
  */
 export function useSetupEvolution(inputs: EvolutionViewInputs, rules: EvolutionRules): EvolutionViewState {
   const { i18n } = useTranslation();
-  const [state, setState] = useState<EvolutionViewState>({ loading: true, errorKey: null, entries: [] });
+  const [state, setState] = useState<EvolutionViewState>({ loading: true, errorKey: null, unreadable: false, entries: [] });
   const generation = useRef(0);
   const { currentSessionId, trailId, gpsLocation } = inputs;
   const { rider, bike } = rules;
   useEffect(() => {
     const load = ++generation.current;
-    setState((s) => ({ ...s, loading: true, errorKey: null }));
+    setState((s) => ({ ...s, loading: true, errorKey: null, unreadable: false }));
     void loadSetupEvolution(currentSessionId, { rider, bike }).then((result) => {
       if (load !== generation.current) return;
-      setState((s) => (result.kind === 'entries' ? { loading: false, errorKey: null, entries: result.entries } : { ...s, loading: false, errorKey: result.errorKey }));
+      setState((s) => {
+        if (result.kind === 'entries') return { loading: false, errorKey: null, unreadable: false, entries: result.entries };
+        return result.kind === 'unreadable' ? { loading: false, errorKey: null, unreadable: true, entries: [] } : { ...s, loading: false, errorKey: result.errorKey };
+      });
     });
     return () => {
       // A load still running when the inputs change or the view closes is ignored.

@@ -51,7 +51,7 @@ export function MaintenanceTracker({ suspensionType = 'both' }: MaintenanceTrack
                 <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                   <Icon name="user" size={14} color={rider.riderKey === state.selectedRiderKey ? '#FFF' : '#444'} /> {rider.displayName}
                 </span>
-                <span style={{ fontSize: 12 }}>{`${rider.sessionCount} ${t('maintenance.rider.sessions', 'sessions')}`}</span>
+                <span style={{ fontSize: 12 }}>{t('maintenance.rider.sessions', { count: rider.sessionCount })}</span>
               </button>
             ))}
           </div>

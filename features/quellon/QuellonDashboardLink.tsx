@@ -12,7 +12,8 @@ export function QuellonDashboardLink({ sessionId }: { sessionId: string | null }
     let current = true;
     setHz(null);
     if (sessionId)
-      void findSession(sessionId).then((session) => {
+      void findSession(sessionId).then((lookup) => {
+        const session = lookup.readable ? lookup.session : null;
         if (current && session?.dataSource === 'quellon' && session.highRes) setHz(session.highRes.hz);
       });
     return () => {

@@ -12,7 +12,7 @@ const sessions: Record<string, SessionRecord> = {
 const never = new Promise<null>(() => {});
 vi.mock('../../services/quellon/quellonDashboard', async (original) => ({
   ...(await original<typeof import('../../services/quellon/quellonDashboard')>()),
-  findSession: async (id: string) => sessions[id] ?? null,
+  findSession: async (id: string) => ({ readable: true, session: sessions[id] ?? null }),
   loadFullRateRecord: async (session: SessionRecord) => (session.id === 'run' ? never : null),
 }));
 

@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { findSession } from '../../services/quellon/quellonDashboard';
 import type { SessionRecord } from '../../store/types';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { BackButton } from '../../components/navigation/BackButton';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { DASHBOARD_COLORS as C } from './palette';
 import { QuellonHighResView } from './QuellonHighResView';
 import { mono } from './widgets';
 
-type Lookup = { status: 'looking' } | { status: 'found'; session: SessionRecord } | { status: 'notFound' };
+/** `unreadable`: the stored rides could not be read, so the session was not looked for. */
+type Lookup = { status: 'looking' } | { status: 'found'; session: SessionRecord } | { status: 'notFound' } | { status: 'unreadable' };
 
 /** One imported Quellon session by id, on its full-rate dashboard. */
 export function QuellonDashboardScreen({ id }: { id: string | null }) {
+  const { t } = useTranslation();
   const navigate = useNavigate();
   const [lookup, setLookup] = useState<Lookup>(id ? { status: 'looking' } : { status: 'notFound' });
   useEffect(() => {
@@ -21,8 +26,10 @@ export function QuellonDashboardScreen({ id }: { id: string | null }) {
     }
     let current = true;
     setLookup({ status: 'looking' });
-    void findSession(id).then((session) => {
-      if (current) setLookup(session ? { status: 'found', session } : { status: 'notFound' });
+    void findSession(id).then((found) => {
+      if (!current) return;
+      if (!found.readable) setLookup({ status: 'unreadable' });
+      else setLookup(found.session ? { status: 'found', session: found.session } : { status: 'notFound' });
     });
     return () => {
       current = false;
@@ -36,6 +43,10 @@ export function QuellonDashboardScreen({ id }: { id: string | null }) {
       {lookup.status === 'looking' ? (
         <div style={{ padding: 48, display: 'flex', justifyContent: 'center' }}>
           <BusyIndicator size={48} color={C.primary} />
+        </div>
+      ) : lookup.status === 'unreadable' ? (
+        <div style={{ padding: 32 }}>
+          <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
         </div>
       ) : lookup.status === 'notFound' ? (
         <div style={{ padding: 32, textAlign: 'center' }}>

@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { TravelInputMode } from '../../components/travelInput/travelInput';
 import { Icon } from '../../components/icons/Icon';
 import { Dialog } from '../../components/widgets/Dialog';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { TrailRecord, TrailVisibility } from '../../services/trails/trailCatalogue';
 import { CompactMeasurementRuler } from './CompactMeasurementRuler';
 import { trailBadges, type MeasuredAxle, type ReadingProblem, type TrailBadge, type TrailMode } from './finalizationModel';
@@ -31,6 +33,8 @@ export interface MeasurementSectionProps {
   texts: Record<MeasuredAxle, string>;
   onText: (axle: MeasuredAxle, text: string) => void;
   totals: Record<MeasuredAxle, number>;
+  /** False when the rider profiles could not be read: the step says so and offers no reading of what is left. */
+  strokesKnown: boolean;
   problems: Record<MeasuredAxle, ReadingProblem | null>;
   /** The value the ruler points at: the last focused field's, when it reads 0 or more. */
   rulerValue: number | undefined;
@@ -39,12 +43,16 @@ export interface MeasurementSectionProps {
   onOpenRuler?: () => void;
 }
 
-export function MeasurementSection({ inputMode, onInputMode, texts, onText, totals, problems, rulerValue, onFocusAxle, onHelp, onOpenRuler }: MeasurementSectionProps) {
+export function MeasurementSection({ inputMode, onInputMode, texts, onText, totals, strokesKnown, problems, rulerValue, onFocusAxle, onHelp, onOpenRuler }: MeasurementSectionProps) {
   const { t } = useTranslation();
   return (
     <>
       <p style={styles.subtitle}>{t('sessionFinalization.measurement.subtitle')}</p>
-      <Segments label={t('sessionFinalization.measurement.inputMode')} options={INPUT_MODES} value={inputMode} onChange={onInputMode} text={(mode) => t(`sessionFinalization.measurement.${mode}`)} />
+      {strokesKnown ? (
+        <Segments label={t('sessionFinalization.measurement.inputMode')} options={INPUT_MODES} value={inputMode} onChange={onInputMode} text={(mode) => t(`sessionFinalization.measurement.${mode}`)} />
+      ) : (
+        <StoredUnreadNotice text={unreadableListText(t, 'riderProfiles')} />
+      )}
       <p style={styles.hint}>{t(inputMode === 'used' ? 'sessionFinalization.measurement.hintUsed' : 'sessionFinalization.measurement.hintRemaining')}</p>
       <div style={styles.measureRow}>
         <div style={styles.fields}>

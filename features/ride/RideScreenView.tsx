@@ -42,7 +42,8 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
   const { sosCountdown, sosSent } = useImpact();
   const ble = useBLE();
   const { recorder, state, display, foregroundError } = useRideRecording();
-  const [totals, setTotals] = useState<TotalTravel>({ forkMm: 160, shockMm: 57.5 });
+  /** Null when the profiles could not be read: no stroke is known. */
+  const [totals, setTotals] = useState<TotalTravel | null>({ forkMm: 160, shockMm: 57.5 });
   const [userId, setUserId] = useState('');
   // The key, not its text: a notice still shown reads in the language the rider switches to.
   const [notice, setNotice] = useState<NoticeKey | null>(null);
@@ -254,8 +255,8 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
         <SessionFinalizationModal
           userId={userId}
           ride={rideStart}
-          forkTotalMm={totals.forkMm}
-          shockTotalMm={totals.shockMm}
+          forkTotalMm={totals?.forkMm ?? null}
+          shockTotalMm={totals?.shockMm ?? null}
           onConfirm={(result) => void confirm(result)}
           onCancel={() => void recorder.cancelFinalisation().then(() => setNotice('ride.keptForLater'))}
           onOpenRuler={canOpen(RULER_PATH) ? () => navigate(RULER_PATH) : undefined}

@@ -42,8 +42,9 @@ export type FinalizationCatalogue = TrailLister & Pick<typeof trailCatalogue, 'f
 export interface SessionFinalizationModalProps {
   userId: string;
   ride: RideStart;
-  forkTotalMm: number;
-  shockTotalMm: number;
+  /** The strokes the readings are measured against; null when the rider profiles could not be read. */
+  forkTotalMm: number | null;
+  shockTotalMm: number | null;
   onConfirm(result: FinalisationResult): void;
   onCancel(): void;
   /** The trails running mode asks nothing to measure. */
@@ -57,7 +58,10 @@ export interface SessionFinalizationModalProps {
 export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
   const { userId, ride, forkTotalMm, shockTotalMm, onConfirm, onCancel, isRunning = IS_RUNNING, catalogue = trailCatalogue, onOpenRuler } = props;
   const { t } = useTranslation();
-  const { mode: inputMode, setMode: setInputMode } = useTravelInputMode();
+  const { mode: chosenMode, setMode: setInputMode } = useTravelInputMode();
+  // Without a stroke nothing left can be measured against it: the travel used is entered, bounded by no stroke.
+  const strokesKnown = forkTotalMm !== null && shockTotalMm !== null;
+  const inputMode = strokesKnown ? chosenMode : 'used';
   const [step, setStep] = useState(() => firstStep(isRunning));
   const [texts, setTexts] = useState<Record<MeasuredAxle, string>>({ fork: '', shock: '' });
   const [rulerFor, setRulerFor] = useState<MeasuredAxle>('fork');
@@ -139,7 +143,7 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
     };
   }, [checkLatitude, checkLongitude, catalogue]);
 
-  const readings: Readings = { mode: inputMode, fork: parseMm(texts.fork), shock: parseMm(texts.shock), forkTotalMm, shockTotalMm };
+  const readings: Readings = { mode: inputMode, fork: parseMm(texts.fork), shock: parseMm(texts.shock), forkTotalMm: forkTotalMm ?? Number.POSITIVE_INFINITY, shockTotalMm: shockTotalMm ?? Number.POSITIVE_INFINITY };
   const problems = readingProblems(readings);
   const pick: TrailPick = { mode: trailMode, selected: trails.find((trail) => trail.id === selectedId) ?? null, newName, visibility, duplicates, mine };
   const sameNamed = sameNamedTrail(pick);
@@ -186,7 +190,8 @@ export function SessionFinalizationModal(props: SessionFinalizationModalProps) {
             onInputMode={setInputMode}
             texts={texts}
             onText={(axle, text) => setTexts((was) => ({ ...was, [axle]: text }))}
-            totals={{ fork: forkTotalMm, shock: shockTotalMm }}
+            totals={{ fork: readings.forkTotalMm, shock: readings.shockTotalMm }}
+            strokesKnown={strokesKnown}
             problems={problems}
             rulerValue={rulerMark(readings[rulerFor])}
             onFocusAxle={setRulerFor}

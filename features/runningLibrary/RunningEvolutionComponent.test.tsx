@@ -3,11 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../../components/providers/translations';
 import type { LibrarySession } from '../../analysis/running/library/runningLibrary';
+import type { StoredListing } from '../../store/storedListing';
 
 /** Each load of the stored sessions waits until the test answers it. */
 const pending: Array<(sessions: LibrarySession[]) => void> = [];
 vi.mock('../../services/running/runningSessions', () => ({
-  loadRunningSessions: () => new Promise<LibrarySession[]>((resolve) => pending.push(resolve)),
+  loadRunningSessions: () => new Promise<StoredListing<LibrarySession>>((resolve) => pending.push((entries) => resolve({ readable: true, entries }))),
 }));
 const { RunningEvolutionComponent } = await import('./RunningEvolutionComponent');
 

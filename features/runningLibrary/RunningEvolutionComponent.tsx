@@ -2,6 +2,8 @@
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { IconText } from '../../components/icons/IconText';
 import { evolutionEntries, evolutionSummary, type RunningEvolutionEntry } from '../../analysis/running/library/runningEvolution';
 import { runLengthText, runnerDisplayName } from '../../analysis/running/library/runningLibrary';
@@ -42,6 +44,12 @@ export function RunningEvolutionComponent({ currentSessionId, trailId, trailName
       <div style={st.centre} role="status" data-testid="running-evolution">
         <span style={st.spinner} />
         {t('runevo.loading')}
+      </div>
+    );
+  if (load.status === 'unreadable')
+    return (
+      <div style={st.centre} data-testid="running-evolution">
+        <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
       </div>
     );
   if (load.status === 'failed' || !entries)

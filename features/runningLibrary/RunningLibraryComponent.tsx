@@ -2,6 +2,8 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { IconText } from '../../components/icons/IconText';
 import { buildRunningLibrary, isUnidentified, runLengthText, runnerDisplayName, weatherSummary, type RiderGroup, type RunningRoute, type ScoredRun } from '../../analysis/running/library/runningLibrary';
 import { COLOURS, scoreColour } from './sessionCardModel';
@@ -231,6 +233,12 @@ export function RunningLibraryComponent(_props: RunningLibraryComponentProps) {
         <Icon name="alertCircle" size={22} color={COLOURS.poor} />
         {t('runlib.error.loadFailed')}
       </p>
+    );
+  if (load.status === 'unreadable')
+    return (
+      <div style={st.centre} data-testid="running-library-unreadable">
+        <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
+      </div>
     );
   if (routes.length === 0)
     return (

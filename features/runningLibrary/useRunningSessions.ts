@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { loadRunningSessions } from '../../services/running/runningSessions';
 import type { LibrarySession } from '../../analysis/running/library/runningLibrary';
 
-export type SessionsLoad = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded'; sessions: LibrarySession[] };
+/** `unreadable`: the stored runs could not be read, so nothing is worked out over none. */
+export type SessionsLoad = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'unreadable' } | { status: 'loaded'; sessions: LibrarySession[] };
 
 /**
  * Every stored session, loaded again whenever one of `deps` changes; when a
@@ -14,7 +15,7 @@ export function useRunningSessions(deps: readonly unknown[], errorTag: string): 
     let current = true;
     setLoad({ status: 'loading' });
     loadRunningSessions().then(
-      (sessions) => current && setLoad({ status: 'loaded', sessions }),
+      (listing) => current && setLoad(listing.readable ? { status: 'loaded', sessions: listing.entries } : { status: 'unreadable' }),
       (error: unknown) => {
         console.error(errorTag, error);
         if (current) setLoad({ status: 'failed', error });

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { showAlert } from '../../platform/alert';
 import { realClock, type CancelTimer, type Clock } from '../../platform/clock';
 import { ADC_MAX, setupProblem, type ForkPotCalibration } from '../../sensors/forkCalibration';
 import { FORK_CAL_MIN, FORK_CAL_MIN_SETTLE_MS, forkCalSetMax } from '../../sensors/forkPotentiometer';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { ConfirmStep, SagStep, StepMarks, ZeroStep, type LiveTravel, type SamplingStatus, type ZeroStatus } from './ForkCalibrationSteps';
 import { alertNote, backdrop, plain, sheet } from './forkCalibrationStyles';
 import { NOT_CONNECTED, samplingOutcome, samplingRefusal, savedAlert, savePress, setupMessage, writeRefusal, zeroAfterCalMin, zeroInUse, type Alerted } from './forkCalibrationWizardModel';
@@ -15,6 +18,8 @@ export interface ForkCalibrationWizardProps {
   forkTravel: number | null | undefined;
   /** mm, the sag target of the rider's setup. */
   forkSag: number | null | undefined;
+  /** The rider profiles could not be read: the wizard says so instead of a setup without travel or sag. */
+  profilesUnreadable?: boolean;
   /** The unit's current calibration, of which `rawMin` is read. */
   calibration?: { rawMin?: number } | null;
   forkLiveRaw?: number | null;
@@ -41,7 +46,8 @@ const alertOf = (alert: Alerted) => void showAlert(alert.title, alert.message);
  * written to it. Nothing but "CAL_MIN" reaches the unit before "SAVE TO DEVICE".
  */
 export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
-  const { visible, onClose, forkTravel, forkSag, calibration, forkLiveRaw, forkLiveMm, sendForkCommand, isConnected, onCalibrationSaved } = props;
+  const { visible, onClose, forkTravel, forkSag, profilesUnreadable = false, calibration, forkLiveRaw, forkLiveMm, sendForkCommand, isConnected, onCalibrationSaved } = props;
+  const { t } = useTranslation();
   const clock = props.clock ?? realClock;
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [zeroStatus, setZeroStatus] = useState<ZeroStatus>('idle');
@@ -75,7 +81,10 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
 
   if (!visible) return null;
 
+  // Profiles that could not be read hold a travel and sag this wizard cannot see: they are not said to be missing.
+  const unreadText = profilesUnreadable ? unreadableListText(t, 'riderProfiles') : null;
   const problem = setupProblem(forkSag, forkTravel);
+  const setupText = unreadText ?? (problem && setupMessage(problem));
   const live: LiveTravel = { mm: forkLiveMm, travel: forkTravel ?? 0, sag: forkSag ?? 0 };
   const zeroNow = zeroInUse(zero, calibration?.rawMin);
   const hasRaw = typeof forkLiveRaw === 'number';
@@ -97,7 +106,7 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
   };
 
   const startSampling = () => {
-    const refusal = samplingRefusal(isConnected, hasRaw, problem);
+    const refusal = samplingRefusal(isConnected, hasRaw, setupText);
     if (refusal) return alertOf(refusal);
     const samples: number[] = [];
     setProgress(0);
@@ -123,7 +132,7 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
   };
 
   const writeMax = async (max: number) => {
-    const refusal = writeRefusal(problem, max, zeroNow);
+    const refusal = writeRefusal(setupText, max, zeroNow);
     if (refusal) return alertOf(refusal);
     try {
       await sendForkCommand(forkCalSetMax(max));
@@ -168,10 +177,14 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
           </button>
         </header>
         <StepMarks step={step} />
-        {problem && (
-          <p role="alert" style={alertNote}>
-            {setupMessage(problem)}
-          </p>
+        {unreadText ? (
+          <StoredUnreadNotice text={unreadText} />
+        ) : (
+          problem && (
+            <p role="alert" style={alertNote}>
+              {setupMessage(problem)}
+            </p>
+          )
         )}
         {step === 1 && <ZeroStep live={live} zero={zero} status={zeroStatus} isConnected={isConnected} onSetZero={() => void setZeroPoint()} />}
         {step === 2 && (
@@ -183,7 +196,7 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
             zero={zero}
             rawAtSag={rawAtSag}
             rawMax={rawMax}
-            blocked={!isConnected || !hasRaw || problem !== null}
+            blocked={!isConnected || !hasRaw || setupText !== null}
             hasRaw={hasRaw}
             onSample={startSampling}
             onReview={() => setStep(3)}

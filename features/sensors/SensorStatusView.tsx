@@ -215,6 +215,7 @@ export function SensorStatusView({ variant }: { variant: SensorScreenVariant }) 
           onClose={() => setForkWizardOpen(false)}
           forkTravel={forkSetup?.forkTravel}
           forkSag={forkSetup?.forkSag}
+          profilesUnreadable={forkSetup?.profilesUnreadable}
           calibration={forkCalibration}
           forkLiveRaw={ble.forkReading?.raw}
           forkLiveMm={ble.forkReading?.mm}

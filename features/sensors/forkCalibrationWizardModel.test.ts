@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adcPerMmText, confirmation, gaugeLayout, samplingOutcome, samplingRefusal, savedAlert, savePress, writeRefusal, zeroAfterCalMin, zeroInUse } from './forkCalibrationWizardModel';
+import { adcPerMmText, confirmation, gaugeLayout, samplingOutcome, samplingRefusal, savedAlert, savePress, setupMessage, writeRefusal, zeroAfterCalMin, zeroInUse } from './forkCalibrationWizardModel';
 
 describe('the zero', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('sampling', () => {
     ['then a setup without sag', true, true, 'sag', 'Setup incomplete'],
     ['nothing stops a ready unit', true, true, null, null],
   ] as const)('refusal: %s', (_case, connected, hasRaw, problem, title) => {
-    expect(samplingRefusal(connected, hasRaw, problem)?.title ?? null).toBe(title);
+    expect(samplingRefusal(connected, hasRaw, problem && setupMessage(problem))?.title ?? null).toBe(title);
   });
 
   it('needs five samples, and carries the median at sag through to the travel', () => {
@@ -51,7 +51,7 @@ describe('saving', () => {
     ['a maximum above the range', null, 4096, 'The calculated RAW_MAX cannot be sent to the unit.'],
     ['a setup without travel', 'travel', 3690, 'Your rider setup has no fork travel. Set the fork travel in your rider setup, then calibrate.'],
   ] as const)('the write refuses %s: %s', (_case, problem, rawMax, message) => {
-    expect(writeRefusal(problem, rawMax, 410)?.message ?? null).toBe(message);
+    expect(writeRefusal(problem && setupMessage(problem), rawMax, 410)?.message ?? null).toBe(message);
   });
 
   it('says what was saved on four lines', () => {

@@ -40,11 +40,11 @@ export const zeroAfterCalMin = (rawMin: number | undefined, raw: number | null |
 /** The zero the maximum is measured from: the wizard's, else the unit's calibration, else the fallback. */
 export const zeroInUse = (zero: number | null, rawMin: number | undefined): number => zero ?? rawMin ?? FALLBACK_ZERO;
 
-/** Why sampling cannot start, or null. */
-export function samplingRefusal(isConnected: boolean, hasRaw: boolean, problem: SetupProblem | null): Alerted | null {
+/** Why sampling cannot start, or null; `setupText` says what the setup lacks (`setupMessage`), or that it could not be read. */
+export function samplingRefusal(isConnected: boolean, hasRaw: boolean, setupText: string | null): Alerted | null {
   if (!isConnected) return NOT_CONNECTED;
   if (!hasRaw) return { title: 'Raw ADC not available', message: 'Update ESP32 BLE notify to include raw value:\n\n"DATA,ms,raw,mm,pct"\n\nSee ForkCalibrationWizard comments.' };
-  if (problem) return { title: 'Setup incomplete', message: setupMessage(problem) };
+  if (setupText) return { title: 'Setup incomplete', message: setupText };
   return null;
 }
 
@@ -74,9 +74,9 @@ export function savePress(rawMax: number, zero: number): SavePress {
   }
 }
 
-/** A maximum that is not a whole number inside the unit's range never reaches it; null lets the write go. */
-export function writeRefusal(problem: SetupProblem | null, rawMax: number, zero: number): Alerted | null {
-  if (problem) return { title: 'Bad calibration', message: setupMessage(problem) };
+/** A maximum that is not a whole number inside the unit's range never reaches it, nor one over a setup without its figures (`setupText`, as for `samplingRefusal`); null lets the write go. */
+export function writeRefusal(setupText: string | null, rawMax: number, zero: number): Alerted | null {
+  if (setupText) return { title: 'Bad calibration', message: setupText };
   if (!isSendableMax(rawMax, zero)) return { title: 'Bad calibration', message: 'The calculated RAW_MAX cannot be sent to the unit.' };
   return null;
 }

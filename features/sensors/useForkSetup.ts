@@ -1,9 +1,18 @@
 import { useEffect, useState } from 'react';
-import { getActiveRiderProfile, initializeDefaultRiderProfile } from '../../services/riders/riderProfiles';
+import { initializeDefaultRiderProfile, loadActiveRiderProfile } from '../../services/riders/riderProfiles';
 
 export interface ForkSetup {
   forkTravel?: number;
   forkSag?: number;
+  /** The profiles could not be read: no travel or sag is known, and no default profile is made over them. */
+  profilesUnreadable?: boolean;
+}
+
+async function activeOrDefault(): Promise<ForkSetup> {
+  const active = await loadActiveRiderProfile();
+  if (!active.readable) return { profilesUnreadable: true };
+  const profile = active.profile ?? (await initializeDefaultRiderProfile());
+  return { forkTravel: profile?.setup.forkTravel, forkSag: profile?.setup.forkSag };
 }
 
 /**
@@ -15,8 +24,8 @@ export function useForkSetup(wanted: boolean): ForkSetup | null {
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    (async () => (await getActiveRiderProfile()) ?? initializeDefaultRiderProfile())().then(
-      (profile) => current && setSetup({ forkTravel: profile?.setup.forkTravel, forkSag: profile?.setup.forkSag }),
+    activeOrDefault().then(
+      (setup) => current && setSetup(setup),
       () => current && setSetup({}),
     );
     return () => {

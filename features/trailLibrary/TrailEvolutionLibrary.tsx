@@ -2,6 +2,8 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { IconText } from '../../components/icons/IconText';
 import { isUnidentifiedTrail, LIVE_LIBRARY, OLDER_LIBRARY, type TrailLibraryEntry } from '../../analysis/recommendation/trailLibrary/trailLibrary';
 import { scoreTone, type LibraryVariant } from '../../analysis/recommendation/trailLibrary/trailLibraryViews';
@@ -75,7 +77,7 @@ export function TrailEvolutionLibrary({ variant = 'live' }: TrailEvolutionLibrar
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const rules = variant === 'older' ? OLDER_LIBRARY : LIVE_LIBRARY;
-  const { loading, library, failed } = useTrailLibrary(language, rules);
+  const { loading, library, unreadable, failed } = useTrailLibrary(language, rules);
   const [open, setOpen] = useState<Expansions>(CLOSED);
   const [copiedKey, setCopiedKey] = useState<string | null>(null);
   const toggle = useCallback((kind: keyof Expansions, key: string) => setOpen((o) => ({ ...o, [kind]: o[kind] === key ? null : key })), []);
@@ -93,6 +95,13 @@ export function TrailEvolutionLibrary({ variant = 'live' }: TrailEvolutionLibrar
       <div style={page.centre} role="alert">
         <Icon name="alertCircle" size={40} color={TONE.red} />
         <p>{t('trailLibrary.loadError', 'Failed to load trails')}</p>
+      </div>
+    );
+  }
+  if (unreadable) {
+    return (
+      <div style={page.centre} data-testid="trail-library-unreadable">
+        <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
       </div>
     );
   }

@@ -1,12 +1,16 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../components/icons/Icon';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import type { ListedSession } from './useVideoCompare';
 import type { Side } from './workspace/workspaceState';
 
 export interface SessionPickerProps {
   side: Side;
   sessions: readonly ListedSession[];
+  /** The stored rides could not be read: told in place of the list. */
+  unreadable: boolean;
   loading: boolean;
   selecting: boolean;
   onSelect: (session: ListedSession) => void;
@@ -20,7 +24,7 @@ function shortDate(timestamp: unknown, language: string): string | null {
 }
 
 /** The dialog that links a stored ride to one side. */
-export function SessionPicker({ side, sessions, loading, selecting, onSelect, onClose }: SessionPickerProps) {
+export function SessionPicker({ side, sessions, unreadable, loading, selecting, onSelect, onClose }: SessionPickerProps) {
   const { t, i18n } = useTranslation();
   useEffect(() => {
     const escape = (event: KeyboardEvent) => event.key === 'Escape' && !selecting && onClose();
@@ -47,6 +51,8 @@ export function SessionPicker({ side, sessions, loading, selecting, onSelect, on
               <span style={styles.spinner} />
               {loading ? t('videocompare.compareScreen.loadingSessions') : t('videocompare.compareScreen.loadingSession')}
             </div>
+          ) : unreadable ? (
+            <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />
           ) : sessions.length === 0 ? (
             <p style={styles.empty}>{t('videocompare.compareScreen.noSessions')}</p>
           ) : (

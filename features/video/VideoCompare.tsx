@@ -59,7 +59,7 @@ export function VideoCompare() {
         team={team}
       />
       {compare.pickerSide !== null && (
-        <SessionPicker side={compare.pickerSide} sessions={compare.sessions} loading={compare.loading} selecting={compare.selecting} onSelect={(session) => void compare.select(session)} onClose={compare.closePicker} />
+        <SessionPicker side={compare.pickerSide} sessions={compare.sessions} unreadable={compare.unreadable} loading={compare.loading} selecting={compare.selecting} onSelect={(session) => void compare.select(session)} onClose={compare.closePicker} />
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { analyzeSession, type SessionAnalysisBundle } from '../../analysis/sessionAnalysisLogic';
 import { showAlert } from '../../platform/alert';
 import { loadSessionForAnalysis } from '../../services/analysis/loadSessionForAnalysis';
-import { loadAllSessions } from '../../services/sessions/storedSessions';
+import { loadSessionRecords } from '../../services/sessions/storedSessions';
 import type { SessionPoint, SessionRecord } from '../../store/types';
 import type { Side } from './workspace/workspaceState';
 
@@ -36,6 +36,8 @@ const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 30));
 /** The video compare screen's state: the rider's sessions, the picker, and a linked ride with its analysis per side. */
 export function useVideoCompare(texts: CompareTexts) {
   const [sessions, setSessions] = useState<ListedSession[]>([]);
+  /** The stored rides could not be read: the picker tells it instead of offering none. */
+  const [unreadable, setUnreadable] = useState(false);
   const [loading, setLoading] = useState(true);
   const [selecting, setSelecting] = useState(false);
   const [pickerSide, setPickerSide] = useState<Side | null>(null);
@@ -43,8 +45,12 @@ export function useVideoCompare(texts: CompareTexts) {
 
   useEffect(() => {
     let live = true;
-    loadAllSessions()
-      .then((list) => live && setSessions(list.map((record) => listedSession(record, texts.untitled))))
+    loadSessionRecords()
+      .then((listing) => {
+        if (!live) return;
+        setUnreadable(!listing.readable);
+        if (listing.readable) setSessions(listing.entries.map((record) => listedSession(record, texts.untitled)));
+      })
       .catch((error: unknown) => console.error('VideoCompare: load sessions failed', error))
       .finally(() => live && setLoading(false));
     return () => {
@@ -78,6 +84,7 @@ export function useVideoCompare(texts: CompareTexts) {
 
   return {
     sessions,
+    unreadable,
     loading,
     selecting,
     pickerSide,

@@ -9,11 +9,13 @@ import { normalizeDiscipline, type Discipline } from '../../analysis/weather/tir
 import type { PressureUnit } from '../../analysis/weather/tirePressure';
 import type { Translate } from '../../analysis/weather/translate';
 import { hourRows, nowRow } from '../../analysis/weather/weatherAdvice';
-import { getActiveRiderProfile } from '../../services/riders/riderProfiles';
+import { loadActiveRiderProfile } from '../../services/riders/riderProfiles';
+import { unreadableListText } from '../../services/storedLists/storedListTexts';
 import { loadRacingLocation, saveRacingLocation } from '../../services/weather/racingLocation';
 import { weatherFailureOf, weatherFailureSentence } from '../../services/weather/weatherFailure';
 import { fetchRacingForecast, isWeatherConfigured, type WeatherReply } from '../../services/weather/weatherService';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
+import { StoredUnreadNotice } from '../../components/widgets/StoredUnreadNotice';
 import { Icon } from '../../components/icons/Icon';
 import { IconText } from '../../components/icons/IconText';
 import { AdviceTabs, HourStrip, SetupSpecsCard, useHourAdvice, WeatherHeader, weatherPanelStyles } from '../../components/weather/WeatherPanelParts';
@@ -37,6 +39,8 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
   const [reply, setReply] = useState<WeatherReply | null>(null);
   const [loading, setLoading] = useState(false);
   const [setup, setSetup] = useState<Readonly<Record<string, unknown>> | null>(null);
+  /** The profiles could not be read: no advice is worked out from default values. */
+  const [profilesUnreadable, setProfilesUnreadable] = useState(false);
   const [discipline, setDiscipline] = useState<Discipline>('enduro');
   const [unit, setUnit] = useState<PressureUnit>('psi');
   const [open, setOpen] = useState(true);
@@ -53,9 +57,12 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
 
   useEffect(() => {
     let active = true;
-    getActiveRiderProfile()
-      .then((profile) => {
-        if (!active || !profile) return;
+    loadActiveRiderProfile()
+      .then((read) => {
+        if (!active) return;
+        setProfilesUnreadable(!read.readable);
+        const profile = read.readable ? read.profile : null;
+        if (!profile) return;
         setSetup(profile.setup);
         if (profile.setup.pressureUnit === 'bar' || profile.setup.pressureUnit === 'psi') setUnit(profile.setup.pressureUnit);
         const known = normalizeDiscipline(typeof profile.setup.discipline === 'string' ? profile.setup.discipline : null);
@@ -165,10 +172,11 @@ export function HourlyWeatherForRacing({ weatherApiKey, t: given, location, onLo
       )}
       {configured && provided && <IconText text={`📍 ${t('weatherpredictions.usingProvidedLocation')}`} style={weatherPanelStyles.provided} />}
       {now && open && <HourStrip now={now} rows={rows} selected={chosen ? selected : null} caption={t('weathersetup.strip.tapSlot')} onSelect={setSelected} t={t} language={language} />}
-      {open && row && hourAdvice && (
+      {open && profilesUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'riderProfiles')} />}
+      {open && !profilesUnreadable && row && hourAdvice && (
         <AdviceTabs row={row} chosen={chosen} badge={badge} hourAdvice={hourAdvice} setup={setup} discipline={discipline} onDiscipline={setDiscipline} unit={unit} onUnit={setUnit} tab={tab} onTab={setTab} t={t} language={language} />
       )}
-      {open && <SetupSpecsCard setup={setup} initiallyOpen={false} t={t} language={language} />}
+      {open && !profilesUnreadable && <SetupSpecsCard setup={setup} initiallyOpen={false} t={t} language={language} />}
     </section>
   );
 }

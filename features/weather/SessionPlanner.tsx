@@ -365,7 +365,7 @@ function PlanForm({ day, form, onChange, saving, onSave, onCancel, onChooseTrail
           <div style={styles.trailCard}>
             <span style={styles.rideText}>
               <strong>{form.selectedTrail.name}</strong>
-              <span style={styles.small}>{t('sessionPlanner.sessions', { count: form.selectedTrail.sessionCount ?? 0 })}</span>
+              {typeof form.selectedTrail.sessionCount === 'number' && <span style={styles.small}>{t('sessionPlanner.sessions', { count: form.selectedTrail.sessionCount })}</span>}
             </span>
             <button type="button" onClick={onChooseTrail} style={styles.secondary}>
               {t('sessionPlanner.changeTrail')}
@@ -397,6 +397,8 @@ export function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord)
   const [tab, setTab] = useState<ChooserTab>('mine');
   const [query, setQuery] = useState('');
   const [trails, setTrails] = useState<TrailRecord[]>([]);
+  /** The rider's stored rides could not be read: the trails are listed without their count of rides, and the chooser says why. */
+  const [ridesUnreadable, setRidesUnreadable] = useState(false);
   const [creators, setCreators] = useState<ReadonlyMap<string, string>>(new Map());
   const [busy, setBusy] = useState(false);
   const [userId, setUserId] = useState<string | null>(null);
@@ -409,9 +411,10 @@ export function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord)
     if (userId === null) return;
     let live = true;
     setBusy(true);
-    void chooserTrails(userId, tab, query).then((found) => {
+    void chooserTrails(userId, tab, query).then(({ trails: found, ridesUnreadable: unread }) => {
       if (!live) return;
       setTrails(found);
+      setRidesUnreadable(unread);
       setBusy(false);
       // Other riders' names come from their profiles after the list is shown.
       void trailCreatorNames(found, userId).then((names) => live && setCreators(names));
@@ -445,6 +448,7 @@ export function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord)
         </div>
         <input value={query} onChange={(event) => setQuery(event.target.value)} placeholder={t('sessionPlanner.searchTrails')} aria-label={t('sessionPlanner.searchTrails')} style={styles.input} />
         {busy && <BusyIndicator size={22} color="#FF6B35" />}
+        {!busy && ridesUnreadable && <StoredUnreadNotice text={unreadableListText(t, 'rideRecords')} />}
         {!busy && trails.length === 0 && <span style={styles.small}>{t('sessionPlanner.noTrails')}</span>}
         <div style={styles.trailList}>
           {trails.map((trail) => (
@@ -452,7 +456,7 @@ export function TrailChooser({ onPick, onClose }: { onPick: (trail: TrailRecord)
               <Icon name="signpost" size={16} color="#FF6B35" />
               <span style={styles.rideText}>
                 <strong>{trail.name}</strong>
-                <span style={styles.small}>{[creatorText(trail), t('sessionPlanner.sessions', { count: trail.sessionCount ?? 0 })].filter((part) => part !== null).join(' · ')}</span>
+                <span style={styles.small}>{[creatorText(trail), typeof trail.sessionCount === 'number' ? t('sessionPlanner.sessions', { count: trail.sessionCount }) : null].filter((part) => part !== null).join(' · ')}</span>
               </span>
             </button>
           ))}

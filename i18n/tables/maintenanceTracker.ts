@@ -15,7 +15,7 @@ const tables: FeatureTables = {
       },
       "rider": {
         "selectRider": "Rider",
-        "sessions": "sessions",
+        "sessions_one": "{{count}} session", "sessions_other": "{{count}} sessions",
         "noModelsForRider": "No suspension models found for this rider."
       },
       "components": {
@@ -128,7 +128,7 @@ const tables: FeatureTables = {
       },
       "rider": {
         "selectRider": "Pilote",
-        "sessions": "sessions",
+        "sessions_one": "{{count}} session", "sessions_other": "{{count}} sessions",
         "noModelsForRider": "Aucun modèle de suspension trouvé pour ce pilote."
       },
       "components": {
@@ -241,7 +241,7 @@ const tables: FeatureTables = {
       },
       "rider": {
         "selectRider": "Piloto",
-        "sessions": "sesiones",
+        "sessions_one": "{{count}} sesión", "sessions_other": "{{count}} sesiones",
         "noModelsForRider": "No se encontraron modelos de suspensión para este piloto."
       },
       "components": {
@@ -354,7 +354,7 @@ const tables: FeatureTables = {
       },
       "rider": {
         "selectRider": "Pilota",
-        "sessions": "sessioni",
+        "sessions_one": "{{count}} sessione", "sessions_other": "{{count}} sessioni",
         "noModelsForRider": "Nessun modello di sospensione trovato per questo pilota."
       },
       "components": {

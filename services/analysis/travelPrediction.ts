@@ -16,6 +16,7 @@ import {
   type TravelPrediction,
 } from '../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+import { listedEntries } from '../../store/storedListing';
 
 const CACHE_CAPACITY = 20;
 const CACHE_LIFETIME_MS = 30 * 60 * 1000;
@@ -76,7 +77,8 @@ export interface PredictionDeps {
   cache: PredictionResultCache;
 }
 
-const DEFAULT_DEPS: PredictionDeps = { loadSessions: loadAllSessionsWithFullData, cache: predictionResultCache };
+// The predicted ride is an opened one, read from the lists this reads again.
+const DEFAULT_DEPS: PredictionDeps = { loadSessions: async () => listedEntries(await loadAllSessionsWithFullData()), cache: predictionResultCache };
 
 /** The prediction of one axle scaled from the best baseline session. */
 export async function scaleForRide(

@@ -30,7 +30,7 @@ function harness(stored: Record<string, ComparisonRecord> = {}, handed: Record<s
       const record = stored[id];
       return record ? ((await analyseStoredRide(async () => record, id)) ?? { failure: 'unavailable' }) : { failure: 'notFound' };
     },
-    listOwnSessions: async () => Object.values(stored).map(({ id, title }) => ({ id: id ?? '', title })),
+    listOwnSessions: async () => ({ readable: true, entries: Object.values(stored).map(({ id, title }) => ({ id: id ?? '', title })) }),
     handedOver: (key) => handed[key],
     analyze: async (input) => {
       analysed.push(input.front.length);

@@ -5,7 +5,8 @@
  * analysed once while the screen is shown.
  */
 import { showAlert } from '../../platform/alert';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadSessionRecords } from '../../store/sessionStorage';
+import type { StoredListing } from '../../store/storedListing';
 import { handedOverValue } from '../analysisFeed/feedHandover';
 import { comparisonEngine } from './comparisonWorkers';
 import i18n from '../../i18n';
@@ -37,6 +38,8 @@ export interface RiderComparisonState {
   selecting: boolean;
   pickerOpen: boolean;
   ownSessions: OwnSessionEntry[];
+  /** The rider's stored rides could not be read: the picker tells it instead of offering none. */
+  ownUnreadable: boolean;
 }
 
 /**
@@ -74,7 +77,7 @@ function noticeOf(error: unknown, problem: ComparisonProblem): ComparisonNotice 
 export interface RiderComparisonPorts {
   /** One of the rider's stored rides with its figures, or why it could not be loaded. */
   loadAnalysed(id: string): Promise<AnalysedRide | OwnRideFailure>;
-  listOwnSessions(): Promise<OwnSessionEntry[]>;
+  listOwnSessions(): Promise<StoredListing<OwnSessionEntry>>;
   handedOver(key: string): unknown;
   analyze: AxleAnalysis;
   /** Tells the rider why a ride cannot be compared. */
@@ -90,7 +93,7 @@ export interface ComparisonParams {
 const hasPoints = (record: ComparisonRecord) => record.data !== undefined || record.sampleData !== undefined;
 
 export class RiderComparisonController {
-  private state: RiderComparisonState = { session1: null, metrics1: null, session2: null, metrics2: null, loading2: false, selecting: false, pickerOpen: false, ownSessions: [] };
+  private state: RiderComparisonState = { session1: null, metrics1: null, session2: null, metrics2: null, loading2: false, selecting: false, pickerOpen: false, ownSessions: [], ownUnreadable: false };
   private readonly listeners = new Set<() => void>();
   private active = true;
   // Each ride is analysed once while the screen is shown: picking it again reuses the figures.
@@ -193,7 +196,8 @@ export class RiderComparisonController {
 
   async openPicker(): Promise<void> {
     this.set({ pickerOpen: true });
-    this.set({ ownSessions: await this.ports.listOwnSessions() });
+    const listing = await this.ports.listOwnSessions();
+    this.set(listing.readable ? { ownSessions: listing.entries, ownUnreadable: false } : { ownSessions: [], ownUnreadable: true });
   }
 
   closePicker(): void {
@@ -224,10 +228,12 @@ export function createRiderComparisonController(): { controller: RiderComparison
   const engine = comparisonEngine();
   const controller = new RiderComparisonController({
     loadAnalysed: engine.loadAnalysed,
-    listOwnSessions: async () =>
-      (await loadAllSessions())
-        .map(({ id, title, timestamp }) => ({ id, title, timestamp }))
-        .sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''))),
+    listOwnSessions: async () => {
+      const listing = await loadSessionRecords();
+      if (!listing.readable) return listing;
+      const entries = listing.entries.map(({ id, title, timestamp }) => ({ id, title, timestamp })).sort((a, b) => String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? '')));
+      return { readable: true, entries };
+    },
     handedOver: handedOverValue,
     analyze: engine.analyze,
     tell: (notice) => {

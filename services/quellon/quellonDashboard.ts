@@ -6,18 +6,17 @@ import { computeQuellonTelemetry, type QuellonTelemetry } from '../../analysis/q
 import type { RiderSetupFields } from '../../analysis/setup/riderSetup';
 import type { HighResData } from '../../imports/quellon/highRes';
 import { loadHighResData } from '../../store/sessionImport';
-import { loadAllSessions } from '../../store/sessionStorage';
+import { loadSessionRecords } from '../../store/sessionStorage';
 import type { SessionRecord } from '../../store/types';
 
 export type { HighResData };
 
-/** The rider's session of that id, or null when none has it or the lookup fails. */
-export async function findSession(id: string): Promise<SessionRecord | null> {
-  try {
-    return (await loadAllSessions()).find((session) => session.id === id) ?? null;
-  } catch {
-    return null;
-  }
+/** The rider's session of that id (null when none has it), or that the stored rides could not be read, so none was looked for. */
+export type SessionLookup = { readable: true; session: SessionRecord | null } | { readable: false };
+
+export async function findSession(id: string): Promise<SessionLookup> {
+  const listing = await loadSessionRecords();
+  return listing.readable ? { readable: true, session: listing.entries.find((session) => session.id === id) ?? null } : listing;
 }
 
 /** The session's full-rate record, or null when it has none or the load fails. */

@@ -4,13 +4,13 @@ import { snapshot } from '../../analysis/recommendation/testing/fixtures';
 import { englishDefaults } from '../../analysis/recommendation/translate';
 import { setAlertPresenter, type AlertRequest } from '../../platform/alert';
 import * as profiles from '../../store/riderProfiles';
-import { createRiderProfile, getActiveRiderProfile, setActiveProfileId, updateRiderProfile } from '../../store/riderProfiles';
+import { createRiderProfile, getActiveRiderProfile, loadActiveRiderProfile, setActiveProfileId, updateRiderProfile } from '../../store/riderProfiles';
 import { resetUserContext, switchToAuthenticatedUser } from '../../store/userContext';
 import { applySetupFromDiagnostics, applyWeightPriorToProfile, getWeightPriorForActiveRider, onPressApplyWeightPrior, type DiagnosedSetupChange } from './applyAdvice';
 
 vi.mock('../../store/riderProfiles', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../store/riderProfiles')>();
-  return { ...actual, getActiveRiderProfile: vi.fn(actual.getActiveRiderProfile), updateRiderProfileSetup: vi.fn(actual.updateRiderProfileSetup) };
+  return { ...actual, loadActiveRiderProfile: vi.fn(actual.loadActiveRiderProfile), updateRiderProfileSetup: vi.fn(actual.updateRiderProfileSetup) };
 });
 
 const alerts: AlertRequest[] = [];
@@ -69,10 +69,10 @@ describe('applySetupFromDiagnostics', () => {
 
   it('keeps a change saved between its read and its write', async () => {
     const id = await activeProfile({ forkRebound: 8, frontTirePressure: 24 });
-    vi.mocked(getActiveRiderProfile).mockImplementationOnce(async () => {
-      const read = await vi.importActual<typeof import('../../store/riderProfiles')>('../../store/riderProfiles').then((m) => m.getActiveRiderProfile());
+    vi.mocked(loadActiveRiderProfile).mockImplementationOnce(async () => {
+      const read = await vi.importActual<typeof import('../../store/riderProfiles')>('../../store/riderProfiles').then((m) => m.loadActiveRiderProfile());
       // The rider edits the setup screen while the advice is being applied.
-      await updateRiderProfile(id, { setup: { ...read!.setup, frontTirePressure: 21 } });
+      if (read.readable && read.profile) await updateRiderProfile(id, { setup: { ...read.profile.setup, frontTirePressure: 21 } });
       return read;
     });
     expect(await applySetupFromDiagnostics({ axle: 'front', rebound: 2 })).toBe(true);

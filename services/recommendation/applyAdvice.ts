@@ -3,15 +3,19 @@
  * one axle, and the middle of the weight-based pressure range. Only the
  * `setup` of the active profile is written, and only the fields the advice
  * sets: they are laid over the setup stored at the moment of writing, so a
- * change saved elsewhere in between is kept. The messages are fixed French texts.
+ * change saved elsewhere in between is kept. The messages are fixed French
+ * texts; profiles that cannot be read are told in the rider's language, by the
+ * sentence every screen gives them.
  */
 import type { Axle } from '../../analysis/core/setup';
 import type { CoachingSnapshot } from '../../analysis/recommendation/coachingSnapshot';
 import { inferWeightPrior, type WeightPrior } from '../../analysis/recommendation/pressureDiagnosis';
 import type { Translate } from '../../analysis/recommendation/translate';
 import { showAlert } from '../../platform/alert';
+import i18n from '../../i18n';
 import { getActiveRiderProfile, updateRiderProfileSetup } from '../../store/riderProfiles';
 import type { RiderSetup } from '../../store/riderSetup';
+import { profileForAdvice } from './adviceProfile';
 
 /** A diagnosed change of one axle: a new pressure, and click steps to add. */
 export interface DiagnosedSetupChange {
@@ -45,11 +49,12 @@ export async function applySetupFromDiagnostics(change: DiagnosedSetupChange, si
       await alert(silent, ERROR, NOT_A_NUMBER);
       return false;
     }
-    const profile = await getActiveRiderProfile();
-    if (!profile) {
-      await alert(silent, ERROR, NO_PROFILE);
+    const found = await profileForAdvice(i18n.t, NO_PROFILE);
+    if ('reason' in found) {
+      await alert(silent, ERROR, found.reason);
       return false;
     }
+    const { profile } = found;
     const fork = change.axle === 'front';
     const setup = profile.setup ?? {};
     const fields: Partial<RiderSetup> = {};
@@ -120,11 +125,12 @@ interface PriorTexts {
 /** Writes the range middles of the out-of-range axles; the outcome and whether anything was to do. */
 async function writeWeightPrior(prior: WeightPrior, axles: PriorAxles, silent: boolean, texts: PriorTexts): Promise<boolean> {
   try {
-    const profile = await getActiveRiderProfile();
-    if (!profile) {
-      await alert(silent, ERROR, NO_PROFILE);
+    const found = await profileForAdvice(i18n.t, NO_PROFILE);
+    if ('reason' in found) {
+      await alert(silent, ERROR, found.reason);
       return false;
     }
+    const { profile } = found;
     const fields: Partial<RiderSetup> = {};
     const lines: string[] = [];
     if ((axles === 'fork' || axles === 'both') && outOfRange(prior.forkStatus)) {

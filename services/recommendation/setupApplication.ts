@@ -20,8 +20,10 @@ import {
 import type { Translate } from '../../analysis/recommendation/translate';
 import { showAlert } from '../../platform/alert';
 import { saveReferenceSetup } from '../../store/referenceSetup';
-import { getActiveRiderProfile, updateRiderProfileSetup } from '../../store/riderProfiles';
+import i18n from '../../i18n';
+import { updateRiderProfileSetup } from '../../store/riderProfiles';
 import type { RecommendedSetup } from '../../analysis/venue/weatherPrediction';
+import { profileForAdvice } from './adviceProfile';
 
 /** What the apply path reads of a prediction. */
 export interface PredictedPressures {
@@ -48,11 +50,12 @@ export async function applyRecommendedSetup(prediction: PredictedPressures | nul
       text: 'Appliquer',
       onPress: async () => {
         try {
-          const profile = await getActiveRiderProfile();
-          if (!profile) {
-            await showAlert(ERROR, 'Aucun profil actif trouvé');
+          const found = await profileForAdvice(i18n.t, 'Aucun profil actif trouvé');
+          if ('reason' in found) {
+            await showAlert(ERROR, found.reason);
             return;
           }
+          const { profile } = found;
           const fields: Record<string, number> = {};
           const fork = positive(forkPressure);
           const shock = positive(shockPressure);
@@ -124,11 +127,12 @@ function describeRefused(refused: readonly RefusedValue[], t: Translate): string
  */
 export async function applyAiSetupToProfile(values: AiSetupValues, t: Translate): Promise<AiSetupValues | null> {
   try {
-    const profile = await getActiveRiderProfile();
-    if (!profile) {
-      await showAlert(t('setupApply.errorTitle'), t('setupApply.noProfile'));
+    const found = await profileForAdvice(t, t('setupApply.noProfile'));
+    if ('reason' in found) {
+      await showAlert(t('setupApply.errorTitle'), found.reason);
       return null;
     }
+    const { profile } = found;
     const current = profile.setup ?? {};
     const { accepted, refused } = checkAiSetupValues(values, current, t);
     const refusedLines = describeRefused(refused, t);

@@ -6,10 +6,11 @@ import { venuePointsOf } from '../../analysis/venue/venueExtractor';
 import { appendPositions, numbersOfPoints, type Position } from '../../analysis/series/sampleColumns';
 import { realClock, sleep } from '../../platform/clock';
 import { loadAllSessionsKeeping } from '../../store/sessionStorage';
+import { listedEntries, type StoredListing } from '../../store/storedListing';
 import type { SessionRecord } from '../../store/types';
 import { getCurrentUser } from '../../store/userContext';
 
-export { loadAllSessions, loadSession, loadSessionListing } from '../../store/sessionStorage';
+export { loadAllSessions, loadSession, loadSessionListing, loadSessionRecords } from '../../store/sessionStorage';
 
 /** The work of building positions on the window's thread goes in slices of about this long, with a turn of the window between two. */
 const SLICE_MS = 12;
@@ -24,7 +25,7 @@ type PositionedSession = SessionRecord & { data: Position[] };
  * or one hour at 1000 Hz, is millions of them, built a stretch at a time so
  * that no task holds the screen for long.
  */
-function readPositions(everySample: boolean): Promise<PositionedSession[]> {
+function readPositions(everySample: boolean): Promise<StoredListing<PositionedSession>> {
   let sliceFrom = realClock.now();
   return loadAllSessionsKeeping(async (record, data) => {
     const latitudes = numbersOfPoints(data, 'latitude');
@@ -41,10 +42,10 @@ function readPositions(everySample: boolean): Promise<PositionedSession[]> {
 }
 
 /** The reads in flight, one of each kind, which loads of the same kind for the same rider that start meanwhile share. */
-const positionReads = new Map<boolean, { userId: string | null; read: Promise<PositionedSession[]> }>();
+const positionReads = new Map<boolean, { userId: string | null; read: Promise<StoredListing<PositionedSession>> }>();
 
 /** `readPositions`, shared by the loads that overlap (several engines asking at once read the store once), each caller given its own records and lists. */
-async function withPositions(everySample: boolean): Promise<PositionedSession[]> {
+async function withPositions(everySample: boolean): Promise<StoredListing<PositionedSession>> {
   const userId = (await getCurrentUser())?.userId ?? null;
   let shared = positionReads.get(everySample);
   if (!shared || shared.userId !== userId) {
@@ -54,17 +55,27 @@ async function withPositions(everySample: boolean): Promise<PositionedSession[]>
     shared = { userId, read };
     positionReads.set(everySample, shared);
   }
-  return (await shared.read).map((session) => ({ ...session, data: session.data.slice() }));
+  const listing = await shared.read;
+  return listing.readable ? { readable: true, entries: listing.entries.map((session) => ({ ...session, data: session.data.slice() })) } : listing;
 }
 
-/** Every stored session with its samples as their positions, for readers that need nothing else of them (venues, running routes). */
-export function loadAllSessionsWithPositions() {
+/** Every stored session with its samples as their positions, or that the lists could not be read, for a screen of every ride's routes (the running library). */
+export function loadPositionedSessionListing(): Promise<StoredListing<PositionedSession>> {
   return withPositions(false);
 }
 
-/** Every stored session with one position per sample (NaN where a sample has none), so the count of samples stays. */
-export function loadAllSessionsWithPointPositions() {
-  return withPositions(true);
+/**
+ * `loadPositionedSessionListing`'s sessions, none when the lists could not be
+ * read, for the engines of an opened ride (venues, coaching), whose ride was
+ * read from those lists.
+ */
+export async function loadAllSessionsWithPositions(): Promise<PositionedSession[]> {
+  return listedEntries(await withPositions(false));
+}
+
+/** Every stored session with one position per sample (NaN where a sample has none), so the count of samples stays; none as `loadAllSessionsWithPositions`. */
+export async function loadAllSessionsWithPointPositions(): Promise<PositionedSession[]> {
+  return listedEntries(await withPositions(true));
 }
 
 /** A preview of the samples on the record, which the venue engines read in place of its samples. */
@@ -74,11 +85,14 @@ const hasPreview = (record: SessionRecord) => Array.isArray(record.sampleData) &
  * Every stored session with, in place of its samples, the few points its
  * venue is found from (`venuePointsOf`): what a reader of every ride's venue
  * holds stays a few points a ride, whatever the rides' length. A ride with a
- * preview, which the venue engines read instead, is not read.
+ * preview, which the venue engines read instead, is not read. None when the
+ * lists could not be read: the Home tab, which reads the venues, tells that
+ * by its statistics.
  */
-export function loadAllSessionsWithVenuePoints(): Promise<Array<SessionRecord & { data: ReturnType<typeof venuePointsOf> }>> {
-  return loadAllSessionsKeeping(
+export async function loadAllSessionsWithVenuePoints(): Promise<Array<SessionRecord & { data: ReturnType<typeof venuePointsOf> }>> {
+  const listing = await loadAllSessionsKeeping(
     (record, points) => ({ ...record, data: venuePointsOf(points) }),
     () => (record) => !hasPreview(record),
   );
+  return listedEntries(listing);
 }

@@ -6,10 +6,12 @@
 import { refusalOfListChange, type ListChangeRefusal } from '../../store/storedListing';
 
 /** The stored lists screens read, each told in its own words. */
-export const STORED_LIST_NAMES = ['maintenanceHistory', 'riderProfiles', 'rideSegments', 'savedAnswers', 'plannedRides', 'offlineTrails'] as const;
+export const STORED_LIST_NAMES = ['rideRecords', 'maintenanceHistory', 'riderProfiles', 'rideSegments', 'savedAnswers', 'plannedRides', 'offlineTrails'] as const;
 export type StoredListName = (typeof STORED_LIST_NAMES)[number];
 
 const UNREADABLE_KEYS: Readonly<Record<StoredListName, string>> = {
+  // The rides list's own sentence, which every screen offering the rides tells.
+  rideRecords: 'storedRecords.unreadable',
   maintenanceHistory: 'storedLists.unreadable.maintenanceHistory',
   riderProfiles: 'storedLists.unreadable.riderProfiles',
   rideSegments: 'storedLists.unreadable.rideSegments',

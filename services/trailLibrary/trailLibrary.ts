@@ -12,13 +12,15 @@ const SLICE_MS = 30;
 
 /**
  * The library of every stored session, built trail by trail with turns for
- * the screen in between; the same entries as `buildTrailLibrary`. The store
- * answers a failed read with an empty list; a failure of the grouping or
- * scoring reaches the caller.
+ * the screen in between; the same entries as `buildTrailLibrary`; null when
+ * the stored rides could not be read, so no library is built over none. A
+ * failure of the grouping or scoring reaches the caller.
  */
-export async function loadTrailLibrary(language: string, rules: LibraryRules = LIVE_LIBRARY): Promise<TrailLibrary<LibrarySession>> {
+export async function loadTrailLibrary(language: string, rules: LibraryRules = LIVE_LIBRARY): Promise<TrailLibrary<LibrarySession> | null> {
   // Rides whose position cannot change a group are not read at all.
-  const sessions: LibrarySession[] = await loadAllSessionsWithFirstFix(positionMatters);
+  const listing = await loadAllSessionsWithFirstFix(positionMatters);
+  if (!listing.readable) return null;
+  const sessions: LibrarySession[] = listing.entries;
   await nextTurn();
   const score = memoisedAxleScorer();
   const entries: TrailLibraryEntry<LibrarySession>[] = [];

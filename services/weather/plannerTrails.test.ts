@@ -17,9 +17,9 @@ it('counts the rider’s stored rides on a trail the catalogue keeps offline wit
   const trail = await createTrail('Les Gets Black', user, 'private', 'Les Gets');
   for (const seed of ['a', 'b', 'c']) await saveSession(simulatedRide({ seconds: 5, seed }), {}, null, null, null, null, [], null, null, trail.id, trail.name);
   await saveSession(simulatedRide({ seconds: 5 }), {}, null, null, null, null, [], null, null, 'elsewhere', 'Morzine Red');
-  const listed = await chooserTrails(user, 'mine', '');
+  const { trails: listed } = await chooserTrails(user, 'mine', '');
   expect(listed.map((t) => [t.name, t.sessionCount])).toEqual([['Les Gets Black', 3]]);
-  expect(await chooserTrails(user, 'mine', 'morzine')).toEqual([]);
+  expect((await chooserTrails(user, 'mine', 'morzine')).trails).toEqual([]);
 });
 
 describe.each(['mine', 'search'] as const)('the chooser’s %s tab matches the rider’s trails by name as the finish dialog and the library do', (tab) => {
@@ -32,6 +32,6 @@ describe.each(['mine', 'search'] as const)('the chooser’s %s tab matches the r
     const user = (await getCurrentUser())?.userId ?? '';
     await createTrail('Col du Lac', user, 'private');
     await createTrail('Morzine Red', user, 'private');
-    expect((await chooserTrails(user, tab, typed)).map((t) => t.name)).toEqual(names);
+    expect((await chooserTrails(user, tab, typed)).trails.map((t) => t.name)).toEqual(names);
   });
 });

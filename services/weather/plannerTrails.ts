@@ -1,26 +1,34 @@
 /**
  * The trails the ride planner's chooser lists: the rider's own, or those a
  * search finds, each counted with the rider's stored rides on it, and the
- * names of the other riders who made them.
+ * names of the other riders who made them. Rides that cannot be read count
+ * nothing: the trails are listed without a count, and the chooser says why.
  */
 import { trailNameHolds } from '../../analysis/trailName';
 import { trailRideCount } from '../../analysis/weather/planner';
 import { getUserSessionsById } from '../cloud/community';
-import { loadAllSessions } from '../sessions/storedSessions';
+import { loadSessionRecords } from '../sessions/storedSessions';
 import { getUserTrails, searchTrails, uploadedTrailIds, type TrailRecord } from '../trails/trailCatalogue';
 
 export type ChooserTab = 'mine' | 'search';
 
-/** The chooser's list; `sessionCount` is the count the chooser shows (`trailRideCount`). */
-export async function chooserTrails(userId: string, tab: ChooserTab, query: string): Promise<TrailRecord[]> {
+/** The chooser's list, and whether the rider's stored rides could not be read. */
+export interface ChooserList {
+  /** `sessionCount` is the count the chooser shows (`trailRideCount`); none when the rides could not be read. */
+  trails: TrailRecord[];
+  ridesUnreadable: boolean;
+}
+
+export async function chooserTrails(userId: string, tab: ChooserTab, query: string): Promise<ChooserList> {
   const wanted = query.trim();
   const [found, rides, uploadedAs] = await Promise.all([
     (tab === 'mine' || wanted.length < 2 ? getUserTrails(userId) : searchTrails(wanted, userId)).catch(() => [] as TrailRecord[]),
-    loadAllSessions().catch(() => []),
+    loadSessionRecords(),
     uploadedTrailIds(),
   ]);
   const listed = tab === 'mine' && wanted ? found.filter((trail) => trailNameHolds(trail.name, wanted)) : found;
-  return listed.map((trail) => ({ ...trail, sessionCount: trailRideCount(trail, rides, uploadedAs) }));
+  if (!rides.readable) return { trails: listed.map(({ sessionCount: _count, ...trail }) => trail), ridesUnreadable: true };
+  return { trails: listed.map((trail) => ({ ...trail, sessionCount: trailRideCount(trail, rides.entries, uploadedAs) })), ridesUnreadable: false };
 }
 
 const shownName = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);

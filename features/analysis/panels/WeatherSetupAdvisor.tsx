@@ -10,8 +10,10 @@ import type { PressureUnit } from '../../../analysis/weather/tirePressure';
 import type { Translate } from '../../../analysis/weather/translate';
 import { advisorSlots, snapshotNowRow } from '../../../analysis/weather/weatherAdvice';
 import type { WeatherReply } from '../../../analysis/weather/weatherReply';
-import { getActiveRiderProfile } from '../../../services/riders/riderProfiles';
+import { loadActiveRiderProfile } from '../../../services/riders/riderProfiles';
+import { unreadableListText } from '../../../services/storedLists/storedListTexts';
 import { BusyIndicator } from '../../../components/widgets/BusyIndicator';
+import { StoredUnreadNotice } from '../../../components/widgets/StoredUnreadNotice';
 import { AdviceTabs, HourStrip, SetupSpecsCard, useHourAdvice, WeatherHeader, weatherPanelStyles } from '../../../components/weather/WeatherPanelParts';
 import { hourBadge } from '../../../components/weather/weatherPanelModel';
 
@@ -31,6 +33,8 @@ export function WeatherSetupAdvisor({ originalSession, sessionWeather, forecastD
   const language = i18n.language;
   const [loading, setLoading] = useState(true);
   const [setup, setSetup] = useState<Readonly<Record<string, unknown>> | null>(null);
+  /** The ride has no setup of its own and the profiles could not be read: no advice is worked out from default values. */
+  const [profilesUnreadable, setProfilesUnreadable] = useState(false);
   const [discipline, setDiscipline] = useState<Discipline>('enduro');
   const [unit, setUnit] = useState<PressureUnit>('psi');
   const [open, setOpen] = useState(true);
@@ -41,10 +45,12 @@ export function WeatherSetupAdvisor({ originalSession, sessionWeather, forecastD
   useEffect(() => {
     let live = true;
     void (async () => {
-      const profile = await getActiveRiderProfile().catch(() => null);
+      const own = hasMembers(sessionSetup) ? sessionSetup : null;
+      const active = own ? null : await loadActiveRiderProfile();
       if (!live) return;
-      const chosen = hasMembers(sessionSetup) ? sessionSetup : (profile?.setup ?? null);
+      const chosen = own ?? (active?.readable ? (active.profile?.setup ?? null) : null);
       setSetup(chosen);
+      setProfilesUnreadable(active?.readable === false);
       if (chosen?.pressureUnit === 'bar' || chosen?.pressureUnit === 'psi') setUnit(chosen.pressureUnit);
       const known = normalizeDiscipline(typeof chosen?.discipline === 'string' ? chosen.discipline : null);
       if (known) setDiscipline(known);
@@ -84,10 +90,16 @@ export function WeatherSetupAdvisor({ originalSession, sessionWeather, forecastD
       {now && open && (
         <HourStrip now={now} rows={slots} selected={chosen ? selected : null} caption={forecastData?.forecast?.forecastday?.length ? t('weathersetup.strip.tapSlot') : t('weathersetup.strip.estimated')} onSelect={setSelected} t={t} language={language} />
       )}
-      {open && row && hourAdvice && (
-        <AdviceTabs row={row} chosen={chosen} badge={badge} hourAdvice={hourAdvice} setup={setup} discipline={discipline} onDiscipline={setDiscipline} unit={unit} onUnit={setUnit} tab={tab} onTab={setTab} t={t} language={language} />
+      {profilesUnreadable ? (
+        <StoredUnreadNotice text={unreadableListText(t, 'riderProfiles')} />
+      ) : (
+        <>
+          {open && row && hourAdvice && (
+            <AdviceTabs row={row} chosen={chosen} badge={badge} hourAdvice={hourAdvice} setup={setup} discipline={discipline} onDiscipline={setDiscipline} unit={unit} onUnit={setUnit} tab={tab} onTab={setTab} t={t} language={language} />
+          )}
+          <SetupSpecsCard setup={setup} initiallyOpen t={t} language={language} />
+        </>
       )}
-      <SetupSpecsCard setup={setup} initiallyOpen t={t} language={language} />
     </section>
   );
 }

@@ -29,6 +29,7 @@ import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../..
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
+import { listedEntries } from '../../../store/storedListing';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
@@ -349,7 +350,8 @@ export interface HistoryDeps {
   prediction?: PredictionDeps;
 }
 
-const DEFAULT_HISTORY: HistoryDeps = { loadSessions: loadAllSessionsWithFullData, evolution: EVOLUTION_ENGINES };
+// The opened ride was read from the lists this reads again: they are readable.
+const DEFAULT_HISTORY: HistoryDeps = { loadSessions: async (options) => listedEntries(await loadAllSessionsWithFullData(options)), evolution: EVOLUTION_ENGINES };
 
 /**
  * The history engine on the calling thread. The evolution reads of a ride's

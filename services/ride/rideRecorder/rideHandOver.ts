@@ -4,7 +4,7 @@
  * the points with what the trackers found.
  */
 import { APP_MODE } from '../../../config/appMode';
-import { getActiveRiderProfile } from '../../../store/riderProfiles';
+import { getActiveRiderProfile, loadActiveRiderProfile } from '../../../store/riderProfiles';
 import { defaultRiderSetup } from '../../../store/riderSetup';
 import { describeRecordedData } from '../../../store/sessionRecordParts';
 import type { SessionSamples } from '../../../store/types';
@@ -32,10 +32,12 @@ export interface HandOver {
   trail: SettledTrail['trail'];
 }
 
-/** The total travel of the active rider profile, or the default setup's. */
-export async function totalTravelOfRider(): Promise<TotalTravel> {
+/** The total travel of the active rider profile, or the default setup's without one; null when the profiles could not be read, so no stroke is known. */
+export async function totalTravelOfRider(): Promise<TotalTravel | null> {
   const defaults = defaultRiderSetup('', false);
-  const setup = (await getActiveRiderProfile())?.setup;
+  const active = await loadActiveRiderProfile();
+  if (!active.readable) return null;
+  const setup = active.profile?.setup;
   const positive = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback);
   return { forkMm: positive(setup?.forkTravel, defaults.forkTravel), shockMm: positive(setup?.shockTravel, defaults.shockTravel) };
 }

@@ -111,8 +111,8 @@ export class RideRecorder {
     };
   }
 
-  /** The total travel of the active rider profile, or the default setup's. */
-  totalTravel(): Promise<TotalTravel> {
+  /** The total travel of the active rider profile, or the default setup's; null when the profiles could not be read. */
+  totalTravel(): Promise<TotalTravel | null> {
     return totalTravelOfRider();
   }
 
