@@ -46,9 +46,11 @@ import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type 
 import {
   axleValidityOf,
   axleValuesOfColumn,
+  chartValueRange,
   firstPositionIndexOf,
   heartRateStatsOf,
   lowerSensorSeriesOfSeries,
+  mapRegionOf,
   mapSegmentCount,
   pointExtrasOf,
   samplePresenceOfSeries,
@@ -60,9 +62,11 @@ import {
   type AxleSide,
   type HeartRateStats,
   type LowerSensorSeries,
+  type MapRegion,
   type PointExtras,
   type SamplePresence,
   type ScreenSetup,
+  type ValueRange,
 } from './sessionSamples';
 
 /** What the screen opens: a record with its points. */
@@ -101,6 +105,10 @@ export interface SessionSummary {
   hashes: AxleHashes;
   /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
   leverReadings: Partial<Record<LeverId, Float32Array>>;
+  /** The map's region over every located sample; null without one. */
+  mapRegion: MapRegion | null;
+  /** The acceleration charts' vertical range over the whole ride. */
+  valueRange: ValueRange;
 }
 
 export interface MeasuredMaxima {
@@ -162,6 +170,8 @@ export interface RangeResult {
   syncSpikes: SyncSpike[] | null;
   wholeSegments: number;
   fullSession: { front: FullSessionMetrics | null; rear: FullSessionMetrics | null } | null;
+  /** The acceleration charts' vertical range over the range. */
+  valueRange: ValueRange;
 }
 
 export interface ReanalysisResult {
@@ -305,7 +315,15 @@ export class OpenedSession {
       historyPlace: firstUsableFix(this.samples),
       hashes: this.hashes(measured),
       leverReadings: this.leverReadings(),
+      mapRegion: mapRegionOf(latitude, longitude),
+      valueRange: this.valueRange(0, this.lastIndex),
     };
+  }
+
+  /** The charts' value range over samples start..end (a scan of millions of values at 1000 Hz: never on the window's thread). */
+  private valueRange(start: number, end: number): ValueRange {
+    const { front_z, rear_z } = this.series.channels;
+    return chartValueRange(front_z, rear_z, { start, end }, this.valid('front'), this.valid('rear'));
   }
 
   private leverReadings(): Partial<Record<LeverId, Float32Array>> {
@@ -506,8 +524,9 @@ export class OpenedSession {
     };
     const wholeSegments = timelineSegmentCount(this.samples.length);
     const complete = hashes.front !== null && hashes.rear !== null && hashes.heartRate !== null && hits.front && hits.rear && hits.heartRate;
+    const valueRange = this.valueRange(start, end);
     if (complete) {
-      return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null };
+      return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null, valueRange };
     }
     const segments = timelineSegmentCount(length);
     const context = this.rangeContext(segments, mapSegmentCount(length), translate, request.nowMs);
@@ -530,6 +549,7 @@ export class OpenedSession {
       syncSpikes: this.syncSpikes(start, end),
       wholeSegments,
       fullSession: request.haveFullSession ? null : this.fullSession(request.measured),
+      valueRange,
     };
   }
 

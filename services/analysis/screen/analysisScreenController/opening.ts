@@ -151,6 +151,8 @@ export class SessionOpening {
       leverReadings: summary.leverReadings,
       range: { start: 0, end: summary.length - 1 },
       trimmed: false,
+      valueRange: summary.valueRange,
+      mapRegion: summary.mapRegion,
     });
   }
 
