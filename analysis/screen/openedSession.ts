@@ -212,8 +212,10 @@ const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side =
 export class OpenedSession {
   readonly samples: SampleColumns<AnalysisPoint>;
   readonly setup: ScreenSetup;
-  /** Each axle's values over the whole ride and their validity, read when first asked for: the GPS figures' job goes out before them. */
-  private readonly axles: Partial<Record<AxleSide, { values: Float64Array; validity: AxleDataValidity }>> = {};
+  /** Each axle's values over the whole ride, read when first asked for: the GPS figures' job goes out before them. */
+  private readonly axleValues: Partial<Record<AxleSide, Float64Array>> = {};
+  /** Each axle's validity, tested when first asked for: a helper's job goes out before it. */
+  private readonly axleValidity: Partial<Record<AxleSide, AxleDataValidity>> = {};
   // Built when first read: the axle jobs need only the axles' columns, so they go out before the rest is decoded.
   private seriesMemo: SessionSeries | null = null;
   private presenceMemo: SamplePresence | null = null;
@@ -258,13 +260,13 @@ export class OpenedSession {
     return Number.isFinite(rate) && rate > 0 ? rate : 100;
   }
 
+  private wholeValues(side: AxleSide): Float64Array {
+    return (this.axleValues[side] ??= this.rangeValues(side, 0, this.lastIndex));
+  }
+
   private wholeAxle(side: AxleSide): { values: Float64Array; validity: AxleDataValidity } {
-    let axle = this.axles[side];
-    if (!axle) {
-      const values = this.rangeValues(side, 0, this.lastIndex);
-      axle = this.axles[side] = { values, validity: axleValidityOf(values) };
-    }
-    return axle;
+    const values = this.wholeValues(side);
+    return { values, validity: (this.axleValidity[side] ??= axleValidityOf(values)) };
   }
 
   private valid(side: AxleSide): boolean {
@@ -424,8 +426,21 @@ export class OpenedSession {
 
   /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy, or shares them in shared memory); null for an axle whose trace is not usable. */
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
-    if (!this.valid(side)) return null;
-    const values = this.wholeAxle(side).values;
+    return this.valid(side) ? this.jobOf(side, measured) : null;
+  }
+
+  /**
+   * `axleJob` for a helper, before the trace is tested (a pass over every value
+   * that would hold the helper up): null only for an axle without values. What
+   * is worked out from a trace then found unusable is never shown, as every
+   * reader of an axle's results asks for a usable one.
+   */
+  axleJobAhead(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
+    return this.wholeValues(side).length > 0 ? this.jobOf(side, measured) : null;
+  }
+
+  private jobOf(side: AxleSide, measured: MeasuredMaxima): AxleJob {
+    const values = this.wholeValues(side);
     return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 

@@ -225,8 +225,14 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first, before
-    // the axles' columns are decoded: at 1000 Hz they are among the longest jobs.
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJobAhead(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out after the axles': at 1000 Hz they are among the longest jobs.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
@@ -235,13 +241,6 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
             () => undefined,
           )
         : Promise.resolve();
-    const handed = AXLES.flatMap((side) => {
-      const helper = helpers[side];
-      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
-      if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
-    });
-    helped = Promise.all(handed.map(({ answer }) => answer));
     // Each axle's whole-ride charts, which the screen asks for once it shows the first analysis, follow on the axle's
     // helper: at 1000 Hz they take longer than the first analysis itself.
     chartsHelped = Promise.all(
