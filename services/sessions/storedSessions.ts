@@ -5,6 +5,7 @@
 import { appendPositions, numbersOfPoints, type Position } from '../../analysis/series/sampleColumns';
 import { realClock, sleep } from '../../platform/clock';
 import { loadAllSessionsWithFullData } from '../../store/sessionStorage';
+import type { LoadedSession } from '../../store/types';
 
 export { loadAllSessions, loadSession, loadSessionListing } from '../../store/sessionStorage';
 
@@ -13,28 +14,52 @@ const SLICE_MS = 12;
 /** Samples turned into positions between two looks at the clock. */
 const SLICE_SAMPLES = 50_000;
 
+/** A loaded session without its samples (`Omit` would take the record's named fields with them: it has an index signature). */
+type WithoutSamples<T> = { [K in keyof T as K extends 'data' | 'sessionData' ? never : K]: T[K] };
+
+/** A stored session with the coordinate columns of its samples (NaN where a sample has no fix) in place of them. */
+export interface SessionCoordinates {
+  session: WithoutSamples<LoadedSession>;
+  latitude: Float64Array;
+  longitude: Float64Array;
+}
+
+/** Every stored session with its coordinate columns, read and decoded on this thread; fails towards its caller as the store's read does: never. */
+export async function readSessionCoordinates(): Promise<SessionCoordinates[]> {
+  const sessions = await loadAllSessionsWithFullData();
+  // The samples go: they are what the coordinates are read from.
+  return sessions.map(({ data, sessionData: _same, ...session }) => ({ session, latitude: numbersOfPoints(data, 'latitude'), longitude: numbersOfPoints(data, 'longitude') }));
+}
+
+let coordinatesSource: () => Promise<SessionCoordinates[]> = readSessionCoordinates;
+
+/**
+ * Where the positions' coordinates are read: on this thread unless the program
+ * connects a reader off it (the window's workers), as a season of rides, or one
+ * hour at 1000 Hz, is hundreds of MB of files to read and decode.
+ */
+export function readCoordinatesWith(source: () => Promise<SessionCoordinates[]>): void {
+  coordinatesSource = source;
+}
+
 /**
  * Every stored session with its samples as positions (see `appendPositions`):
  * a history of rides, or one hour at 1000 Hz, is millions of them, built a
  * stretch at a time so that no task holds the screen for long.
  */
 async function withPositions(everySample: boolean) {
-  const sessions = await loadAllSessionsWithFullData();
-  const positioned = (session: (typeof sessions)[number], positions: Position[]) => ({ ...session, data: positions });
-  const out: Array<ReturnType<typeof positioned>> = [];
+  const sessions = await coordinatesSource();
+  const out: Array<SessionCoordinates['session'] & { data: Position[] }> = [];
   let sliceFrom = realClock.now();
-  for (const session of sessions) {
-    const { data } = session;
-    const latitudes = numbersOfPoints(data, 'latitude');
-    const longitudes = numbersOfPoints(data, 'longitude');
+  for (const { session, latitude, longitude } of sessions) {
     const positions: Position[] = [];
-    for (let from = 0; from < data.length; from += SLICE_SAMPLES) {
-      appendPositions(latitudes, longitudes, from, Math.min(data.length, from + SLICE_SAMPLES), everySample, positions);
+    for (let from = 0; from < latitude.length; from += SLICE_SAMPLES) {
+      appendPositions(latitude, longitude, from, Math.min(latitude.length, from + SLICE_SAMPLES), everySample, positions);
       if (realClock.now() - sliceFrom < SLICE_MS) continue;
       await sleep(realClock, 0);
       sliceFrom = realClock.now();
     }
-    out.push(positioned(session, positions));
+    out.push({ ...session, data: positions });
   }
   return out;
 }

@@ -1,7 +1,8 @@
 /**
  * The two engines behind the analysis screen. The session engine opens one
  * stored session and runs every analysis of it; the history engine reads the
- * rider's other sessions for the evolution and the travel prediction. Both are
+ * rider's other sessions for the evolution and the travel prediction, and
+ * every stored session's coordinates for the positions the venue engines read. Both are
  * asynchronous: in the window they run in Web Workers (`workerEngines.ts`), in
  * tests and without workers here, on the calling thread.
  */
@@ -36,6 +37,7 @@ import { loadCloudSessionExtras, pointsOfCloudSessionFile } from '../../cloud/cl
 import { safeErrorText } from './safeErrorText';
 import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
+import { readSessionCoordinates, type SessionCoordinates } from '../../sessions/storedSessions';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */
 export type ScreenRecord = SessionRecord;
@@ -93,6 +95,8 @@ export interface OpenedRidePlace {
 export interface HistoryEngine {
   evolution(record: ScreenRecord, location: EvolutionLocation | null, opened: OpenedRidePlace): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
+  /** Every stored session with its coordinate columns (see `readSessionCoordinates`). */
+  coordinates(): Promise<SessionCoordinates[]>;
 }
 
 /** Works out a part of a ride's first analysis on a thread of its own (see `sessionHelper.ts`). */
@@ -372,5 +376,6 @@ export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): H
     predict(ride, setup, isFront) {
       return predictTravelForRide(ride, setup, isFront, undefined, deps.prediction);
     },
+    coordinates: readSessionCoordinates,
   };
 }

@@ -20,6 +20,7 @@ import {
   type SessionEngine,
 } from './engines';
 import { takeReadAhead } from './readAhead';
+import { readSessionCoordinates, type SessionCoordinates } from '../../sessions/storedSessions';
 import { createLocalRideCountsEngine, type RideCountsEngine } from './rideCountsEngine';
 
 /** A worker's engines connected for the window's rider. */
@@ -40,7 +41,44 @@ export function historyEngine(): HistoryEngine {
   return {
     evolution: (...args) => ready.then((engines) => engines.history.evolution(...args)),
     predict: (...args) => ready.then((engines) => engines.history.predict(...args)),
+    coordinates: () => ready.then((engines) => engines.history.coordinates()),
   };
+}
+
+let coordinatesRead: { rider: UserContext | null; read: Promise<SessionCoordinates[]> } | null = null;
+
+/** A history worker of its own for the window's rider (the shared one keeps the rider it started with), ended once it has answered. */
+async function coordinatesInWorker(): Promise<SessionCoordinates[]> {
+  const engines = await connected('analysis-history');
+  try {
+    return await engines.history.coordinates();
+  } finally {
+    engines.session.close();
+  }
+}
+
+/**
+ * Every stored session's coordinate columns for the window's rider, read and
+ * decoded in a worker (the files of a season, or of one hour at 1000 Hz, are
+ * hundreds of MB); reads that start while one runs for the same rider share
+ * it, each with records of its own. Where the worker fails, they are read here.
+ */
+export async function sessionCoordinatesOffThread(): Promise<SessionCoordinates[]> {
+  if (!workersAvailable()) return readSessionCoordinates();
+  const rider = await getCurrentUser();
+  if (!coordinatesRead || !sameRider(coordinatesRead.rider, rider)) {
+    const read = coordinatesInWorker()
+      .catch((error: unknown) => {
+        console.warn('⚠️ The rides\u2019 positions are read on the window\u2019s thread:', error instanceof Error ? error.message : String(error));
+        return readSessionCoordinates();
+      })
+      .finally(() => {
+        if (coordinatesRead?.read === read) coordinatesRead = null;
+      });
+    coordinatesRead = { rider, read };
+  }
+  const shared = await coordinatesRead.read;
+  return shared.map((entry) => ({ ...entry, session: { ...entry.session, brakeEvents: entry.session.brakeEvents.slice() } }));
 }
 
 function figuresEngine(): Promise<FiguresEngine> {
