@@ -20,5 +20,5 @@ export function connectServicesToStore(): void {
     pointListHelpers: workersAvailable() ? openPointListWorkers : null,
   });
   // The engines' module is the analysis screen's: it loads when the positions are first asked for, not at start.
-  if (workersAvailable()) readCoordinatesWith(() => import('./analysis/screen/workerEngines').then((engines) => engines.sessionCoordinatesOffThread()));
+  if (workersAvailable()) readCoordinatesWith((lent) => import('./analysis/screen/workerEngines').then((engines) => engines.sessionCoordinatesOffThread(lent)));
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { pointPositionsOfPoints, positionsOfPoints } from '../../analysis/series/sampleColumns';
+import { describe, expect, it, vi } from 'vitest';
+import { numbersOfPoints, pointPositionsOfPoints, positionsOfPoints } from '../../analysis/series/sampleColumns';
+import { getDocumentStore } from '../../platform/storage';
 import { saveSession } from '../../store/sessionSave';
 import { resetUserContext } from '../../store/userContext';
 import { simulatedRide } from '../analysis/screen/testing/simulatedRide';
-import { loadAllSessionsWithPointPositions, loadAllSessionsWithPositions } from './storedSessions';
+import { lendRideCoordinates, loadAllSessionsWithPointPositions, loadAllSessionsWithPositions } from './storedSessions';
 
 describe('the stored sessions with their positions', () => {
   it('are those of one pass over each ride, for a ride built a stretch at a time as for a short one', async () => {
@@ -17,5 +18,22 @@ describe('the stored sessions with their positions', () => {
     const rides = [short, long];
     expect((await loadAllSessionsWithPositions()).map((session) => session.data)).toEqual(rides.map((points) => positionsOfPoints(points)));
     expect((await loadAllSessionsWithPointPositions()).map((session) => session.data)).toEqual(rides.map((points) => pointPositionsOfPoints(points)));
+  });
+});
+
+describe('a ride whose coordinates a screen lends', () => {
+  it('has the lent columns\u2019 positions, its file unread, until the loan ends', async () => {
+    resetUserContext();
+    const ride = simulatedRide({ seconds: 20, seed: 'lent' });
+    const other = simulatedRide({ seconds: 30, seed: 'other' });
+    const id = (await saveSession(ride, { riderName: 'Ana' })) as string;
+    const read = vi.spyOn(getDocumentStore(), 'readBytes');
+    // Another ride's columns, so that positions read from the ride's own file would show.
+    const end = lendRideCoordinates(id, numbersOfPoints(other, 'latitude'), numbersOfPoints(other, 'longitude'));
+    expect((await loadAllSessionsWithPositions()).map((session) => [session.id, session.data])).toEqual([[id, positionsOfPoints(other)]]);
+    expect(read).not.toHaveBeenCalled();
+    end();
+    expect((await loadAllSessionsWithPositions()).map((session) => session.data)).toEqual([positionsOfPoints(ride)]);
+    expect(read).toHaveBeenCalled();
   });
 });

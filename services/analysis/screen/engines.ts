@@ -95,8 +95,8 @@ export interface OpenedRidePlace {
 export interface HistoryEngine {
   evolution(record: ScreenRecord, location: EvolutionLocation | null, opened: OpenedRidePlace): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
-  /** Every stored session with its coordinate columns (see `readSessionCoordinates`). */
-  coordinates(): Promise<SessionCoordinates[]>;
+  /** Every stored session with its coordinate columns, but those of `lent` (see `readSessionCoordinates`). */
+  coordinates(lent: readonly string[]): Promise<SessionCoordinates[]>;
 }
 
 /** Works out a part of a ride's first analysis on a thread of its own (see `sessionHelper.ts`). */

@@ -30,52 +30,60 @@ async function connected(name: EngineWorkerName): Promise<ConnectedEngines> {
 
 const sameRider = (a: UserContext | null, b: UserContext | null) => a?.userId === b?.userId && a?.isAnonymous === b?.isAnonymous;
 
-let sharedHistory: Promise<ConnectedEngines> | null = null;
+/** The history worker shared by every opening, with the rider it reads for. */
+let sharedHistory: Promise<{ rider: UserContext | null; engines: ConnectedEngines }> | null = null;
 let sharedFigures: Promise<ConnectedEngines> | null = null;
+
+function sharedHistoryWorker(): Promise<{ rider: UserContext | null; engines: ConnectedEngines }> {
+  return (sharedHistory ??= getCurrentUser().then((rider) => ({ rider, engines: connectEngineWorker('analysis-history', rider) })));
+}
 
 /** The history engine shared by every opening of the screen. */
 export function historyEngine(): HistoryEngine {
   if (!workersAvailable()) return createLocalHistoryEngine();
-  sharedHistory ??= connected('analysis-history');
-  const ready = sharedHistory;
+  const ready = sharedHistoryWorker().then(({ engines }) => engines.history);
   return {
-    evolution: (...args) => ready.then((engines) => engines.history.evolution(...args)),
-    predict: (...args) => ready.then((engines) => engines.history.predict(...args)),
-    coordinates: () => ready.then((engines) => engines.history.coordinates()),
+    evolution: (...args) => ready.then((history) => history.evolution(...args)),
+    predict: (...args) => ready.then((history) => history.predict(...args)),
+    coordinates: (...args) => ready.then((history) => history.coordinates(...args)),
   };
 }
 
-let coordinatesRead: { rider: UserContext | null; read: Promise<SessionCoordinates[]> } | null = null;
-
-/** A history worker of its own for the window's rider (the shared one keeps the rider it started with), ended once it has answered. */
-async function coordinatesInWorker(): Promise<SessionCoordinates[]> {
-  const engines = await connected('analysis-history');
+/** The shared history worker when it reads for the window's rider, else one of its own for the read, ended once it has answered. */
+async function coordinatesInWorker(rider: UserContext | null, lent: readonly string[]): Promise<SessionCoordinates[]> {
+  const shared = await sharedHistoryWorker();
+  if (sameRider(shared.rider, rider)) return shared.engines.history.coordinates(lent);
+  const own = connectEngineWorker('analysis-history', rider);
   try {
-    return await engines.history.coordinates();
+    return await own.history.coordinates(lent);
   } finally {
-    engines.session.close();
+    own.session.close();
   }
 }
 
+let coordinatesRead: { key: string; read: Promise<SessionCoordinates[]> } | null = null;
+
 /**
- * Every stored session's coordinate columns for the window's rider, read and
- * decoded in a worker (the files of a season, or of one hour at 1000 Hz, are
- * hundreds of MB); reads that start while one runs for the same rider share
- * it, each with records of its own. Where the worker fails, they are read here.
+ * Every stored session's coordinate columns for the window's rider (but the
+ * lent rides', see `readSessionCoordinates`), read and decoded in a history
+ * worker: the files of a season, or of one hour at 1000 Hz, are hundreds of
+ * MB. Reads that start while one runs for the same rider share it, each with
+ * records of its own. Where the worker fails, they are read here.
  */
-export async function sessionCoordinatesOffThread(): Promise<SessionCoordinates[]> {
-  if (!workersAvailable()) return readSessionCoordinates();
+export async function sessionCoordinatesOffThread(lent: readonly string[]): Promise<SessionCoordinates[]> {
+  if (!workersAvailable()) return readSessionCoordinates(lent);
   const rider = await getCurrentUser();
-  if (!coordinatesRead || !sameRider(coordinatesRead.rider, rider)) {
-    const read = coordinatesInWorker()
+  const key = JSON.stringify([rider?.userId ?? null, rider?.isAnonymous ?? null, lent]);
+  if (coordinatesRead?.key !== key) {
+    const read = coordinatesInWorker(rider, lent)
       .catch((error: unknown) => {
         console.warn('⚠️ The rides\u2019 positions are read on the window\u2019s thread:', error instanceof Error ? error.message : String(error));
-        return readSessionCoordinates();
+        return readSessionCoordinates(lent);
       })
       .finally(() => {
         if (coordinatesRead?.read === read) coordinatesRead = null;
       });
-    coordinatesRead = { rider, read };
+    coordinatesRead = { key, read };
   }
   const shared = await coordinatesRead.read;
   return shared.map((entry) => ({ ...entry, session: { ...entry.session, brakeEvents: entry.session.brakeEvents.slice() } }));

@@ -46,7 +46,7 @@ describe('engine worker messages', () => {
     await saveSession(simulatedRide({ seconds: 30, seed: 'first' }), { riderName: 'Ana' });
     await saveSession(simulatedRide({ seconds: 20, seed: 'second', startMs: Date.UTC(2026, 4, 2) }), { riderName: 'Ana' });
     const engines = served(() => ({ session: {} as SessionEngine, history: createLocalHistoryEngine(), figures: {} as FiguresEngine, counts: {} as RideCountsEngine }), null);
-    const crossed = await engines.history.coordinates();
+    const crossed = await engines.history.coordinates([]);
     expect(crossed.map(({ latitude }) => latitude.length)).toEqual([2000, 3000]);
     expect(crossed).toEqual(await readSessionCoordinates());
   });
