@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components/providers/translations';
 import { TRAVEL_DIALOG_HIDDEN_KEY } from '../store/settings';
 import { getDocumentStore, getKeyValueStore } from '../platform/storage';
+import { positionsOfPoints } from '../analysis/series/sampleColumns';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { saveSession } from '../store/sessionSave';
 import { loadSessionRecord } from '../store/sessionStorage';
@@ -31,9 +32,18 @@ vi.mock('../services/venue/progressionEngine', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../services/venue/progressionEngine')>();
   return { ...actual, startProgressionEngine: (...args: Parameters<typeof actual.startProgressionEngine>) => backgroundRuns.track(actual.startProgressionEngine(...args)) };
 });
+// Each read of the stored rides' positions, with whether the screen's figures stood when it began.
+const positionReads = vi.hoisted(() => [] as Array<{ figuresShown: boolean; read: Promise<Array<{ id: string; data: unknown }>> }>);
 vi.mock('../services/sessions/storedSessions', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../services/sessions/storedSessions')>();
-  return { ...actual, loadAllSessionsWithPositions: () => backgroundRuns.track(actual.loadAllSessionsWithPositions()) };
+  return {
+    ...actual,
+    loadAllSessionsWithPositions: () => {
+      const read = backgroundRuns.track(actual.loadAllSessionsWithPositions());
+      positionReads.push({ figuresShown: document.querySelector('[data-testid=figure-fork-impacts]') !== null, read });
+      return read;
+    },
+  };
 });
 
 beforeEach(() => {
@@ -89,21 +99,25 @@ describe('analysis screen', () => {
     expect(screen.getByTestId('measured-front').textContent).toBe('131 mm');
   });
 
-  it('reads the ride once while it opens: the venue and progression runs read the stored rides once its first analysis is shown', async () => {
-    const id = await saveSession(simulatedRide({ seconds: 40 }), { forkTravel: 160, shockTravel: 60 }, 'Annecy');
+  // The progression run reads the rides' venue points, which a recorded ride's preview gives without its file.
+  it('reads the ride once: the venue run reads the stored rides once its first analysis is shown, the shown one\u2019s positions from the screen', async () => {
+    const points = simulatedRide({ seconds: 40 });
+    const id = await saveSession(points, { forkTravel: 160, shockTravel: 60 }, 'Annecy');
     await getKeyValueStore().setItem(TRAVEL_DIALOG_HIDDEN_KEY, 'true');
     const documents = getDocumentStore();
     const readBytes = documents.readBytes.bind(documents);
-    const reads: boolean[] = [];
-    // Each read of a column file, and whether the screen's figures stood by then.
+    let columnReads = 0;
     vi.spyOn(documents, 'readBytes').mockImplementation((name) => {
-      if (name.endsWith('.cols')) reads.push(screen.queryByTestId('figure-fork-impacts') !== null);
+      if (name.endsWith('.cols')) columnReads++;
       return readBytes(name);
     });
+    positionReads.length = 0;
     open(`/analysis?id=${id}`);
     await screen.findByTestId('figure-fork-impacts', undefined, { timeout: 5000 });
-    await waitFor(() => expect(reads.length).toBeGreaterThan(1));
-    expect(reads.filter((shown) => !shown)).toHaveLength(1);
+    await waitFor(() => expect(positionReads.length).toBeGreaterThan(0));
+    expect(positionReads.every(({ figuresShown }) => figuresShown)).toBe(true);
+    for (const { read } of positionReads) expect((await read).map((session) => [session.id, session.data])).toEqual([[id, positionsOfPoints(points)]]);
+    expect(columnReads).toBe(1);
     await summaryWritten(id as string);
   });
 

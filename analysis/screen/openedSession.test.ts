@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { simulatedRide } from '../../services/analysis/screen/testing/simulatedRide';
 import { computeAxleDataHash, computeAxleDataHashes } from './dataHash';
 import { OpenedSession } from './openedSession';
-import { axleValuesOf, axleValuesOfColumn, type AnalysisPoint } from './sessionSamples';
+import { axleValuesOf, axleValuesOfColumn, chartValueRange, mapRegionOf, type AnalysisPoint } from './sessionSamples';
 import { SampleColumns, sampleColumnsOf } from '../series/sampleColumns';
 
 const SETUP = { forkTravel: 160, shockTravel: 60 };
@@ -108,3 +108,27 @@ describe('the series the screen takes from the summary', () => {
   });
 });
 
+
+describe('the charts\u2019 value range and the map\u2019s region the screen is handed', () => {
+  it.each([
+    ['both axles', true, true],
+    ['the shock alone', false, true],
+  ])('are those of the whole ride in the summary, and of the range in a recomputation, for %s', (_case, front, rear) => {
+    const ride = simulatedRide({ seconds: 20, front, rear }) as AnalysisPoint[];
+    // One sample far out within the range, so that a range read over the whole ride would show.
+    ride[500] = { ...ride[500], front_z: 9, rear_z: -7 };
+    const session = opened(ride);
+    const { front_z, rear_z, latitude, longitude } = session.series.channels;
+    const summary = session.summary({ front: null, rear: null });
+    expect(summary.valueRange).toEqual(chartValueRange(front_z, rear_z, { start: 0, end: session.lastIndex }, front, rear));
+    expect(summary.mapRegion).toEqual(mapRegionOf(latitude, longitude));
+    expect(summary.mapRegion).not.toBeNull();
+    const request = { measured: { front: null, rear: null }, stored: {}, haveFullSession: true, nowMs: 0 };
+    const inRange = session.recompute({ ...request, start: 400, end: 900 }, (key) => key);
+    expect(inRange.valueRange).toEqual(chartValueRange(front_z, rear_z, { start: 400, end: 900 }, front, rear));
+    expect(front ? inRange.valueRange.max : inRange.valueRange.min).toBe(front ? 9.5 : -7.5);
+    const outside = session.recompute({ ...request, start: 600, end: 900 }, (key) => key);
+    expect(outside.valueRange).toEqual(chartValueRange(front_z, rear_z, { start: 600, end: 900 }, front, rear));
+    expect(outside.valueRange).not.toEqual(inRange.valueRange);
+  });
+});

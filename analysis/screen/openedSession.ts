@@ -46,9 +46,11 @@ import { axleTravelDistribution, bikeBalanceOf, reanalysisWindowedMetrics, type 
 import {
   axleValidityOf,
   axleValuesOfColumn,
+  chartValueRange,
   firstPositionIndexOf,
   heartRateStatsOf,
   lowerSensorSeriesOfSeries,
+  mapRegionOf,
   mapSegmentCount,
   pointExtrasOf,
   samplePresenceOfSeries,
@@ -60,9 +62,11 @@ import {
   type AxleSide,
   type HeartRateStats,
   type LowerSensorSeries,
+  type MapRegion,
   type PointExtras,
   type SamplePresence,
   type ScreenSetup,
+  type ValueRange,
 } from './sessionSamples';
 
 /** What the screen opens: a record with its points. */
@@ -101,6 +105,10 @@ export interface SessionSummary {
   hashes: AxleHashes;
   /** Per sample, the largest pull of each brake lever; none for a lever no sample reads. */
   leverReadings: Partial<Record<LeverId, Float32Array>>;
+  /** The map's region over every located sample; null without one. */
+  mapRegion: MapRegion | null;
+  /** The acceleration charts' vertical range over the whole ride. */
+  valueRange: ValueRange;
 }
 
 export interface MeasuredMaxima {
@@ -162,6 +170,8 @@ export interface RangeResult {
   syncSpikes: SyncSpike[] | null;
   wholeSegments: number;
   fullSession: { front: FullSessionMetrics | null; rear: FullSessionMetrics | null } | null;
+  /** The acceleration charts' vertical range over the range. */
+  valueRange: ValueRange;
 }
 
 export interface ReanalysisResult {
@@ -202,8 +212,10 @@ const aheadKey = (side: AxleSide, measured: MeasuredMaxima) => `${side}:${side =
 export class OpenedSession {
   readonly samples: SampleColumns<AnalysisPoint>;
   readonly setup: ScreenSetup;
-  /** Each axle's values over the whole ride and their validity, read when first asked for: the GPS figures' job goes out before them. */
-  private readonly axles: Partial<Record<AxleSide, { values: Float64Array; validity: AxleDataValidity }>> = {};
+  /** Each axle's values over the whole ride, read when first asked for: the GPS figures' job goes out before them. */
+  private readonly axleValues: Partial<Record<AxleSide, Float64Array>> = {};
+  /** Each axle's validity, tested when first asked for: a helper's job goes out before it. */
+  private readonly axleValidity: Partial<Record<AxleSide, AxleDataValidity>> = {};
   // Built when first read: the axle jobs need only the axles' columns, so they go out before the rest is decoded.
   private seriesMemo: SessionSeries | null = null;
   private presenceMemo: SamplePresence | null = null;
@@ -248,13 +260,13 @@ export class OpenedSession {
     return Number.isFinite(rate) && rate > 0 ? rate : 100;
   }
 
+  private wholeValues(side: AxleSide): Float64Array {
+    return (this.axleValues[side] ??= this.rangeValues(side, 0, this.lastIndex));
+  }
+
   private wholeAxle(side: AxleSide): { values: Float64Array; validity: AxleDataValidity } {
-    let axle = this.axles[side];
-    if (!axle) {
-      const values = this.rangeValues(side, 0, this.lastIndex);
-      axle = this.axles[side] = { values, validity: axleValidityOf(values) };
-    }
-    return axle;
+    const values = this.wholeValues(side);
+    return { values, validity: (this.axleValidity[side] ??= axleValidityOf(values)) };
   }
 
   private valid(side: AxleSide): boolean {
@@ -305,7 +317,15 @@ export class OpenedSession {
       historyPlace: firstUsableFix(this.samples),
       hashes: this.hashes(measured),
       leverReadings: this.leverReadings(),
+      mapRegion: mapRegionOf(latitude, longitude),
+      valueRange: this.valueRange(0, this.lastIndex),
     };
+  }
+
+  /** The charts' value range over samples start..end (a scan of millions of values at 1000 Hz: never on the window's thread). */
+  private valueRange(start: number, end: number): ValueRange {
+    const { front_z, rear_z } = this.series.channels;
+    return chartValueRange(front_z, rear_z, { start, end }, this.valid('front'), this.valid('rear'));
   }
 
   private leverReadings(): Partial<Record<LeverId, Float32Array>> {
@@ -406,8 +426,21 @@ export class OpenedSession {
 
   /** What the first analysis of an axle works from (the session's own values: another thread is sent a copy, or shares them in shared memory); null for an axle whose trace is not usable. */
   axleJob(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
-    if (!this.valid(side)) return null;
-    const values = this.wholeAxle(side).values;
+    return this.valid(side) ? this.jobOf(side, measured) : null;
+  }
+
+  /**
+   * `axleJob` for a helper, before the trace is tested (a pass over every value
+   * that would hold the helper up): null only for an axle without values. What
+   * is worked out from a trace then found unusable is never shown, as every
+   * reader of an axle's results asks for a usable one.
+   */
+  axleJobAhead(side: AxleSide, measured: MeasuredMaxima): AxleJob | null {
+    return this.wholeValues(side).length > 0 ? this.jobOf(side, measured) : null;
+  }
+
+  private jobOf(side: AxleSide, measured: MeasuredMaxima): AxleJob {
+    const values = this.wholeValues(side);
     return { input: this.input(side, values, measured), segments: timelineSegmentCount(this.samples.length), mapSegments: mapSegmentCount(values.length) };
   }
 
@@ -506,8 +539,9 @@ export class OpenedSession {
     };
     const wholeSegments = timelineSegmentCount(this.samples.length);
     const complete = hashes.front !== null && hashes.rear !== null && hashes.heartRate !== null && hits.front && hits.rear && hits.heartRate;
+    const valueRange = this.valueRange(start, end);
     if (complete) {
-      return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null };
+      return { hashes, hits, complete, front: null, rear: null, heartRate: null, syncSpikes: null, wholeSegments, fullSession: null, valueRange };
     }
     const segments = timelineSegmentCount(length);
     const context = this.rangeContext(segments, mapSegmentCount(length), translate, request.nowMs);
@@ -530,6 +564,7 @@ export class OpenedSession {
       syncSpikes: this.syncSpikes(start, end),
       wholeSegments,
       fullSession: request.haveFullSession ? null : this.fullSession(request.measured),
+      valueRange,
     };
   }
 

@@ -9,7 +9,9 @@ import {
   axleValidityOf,
   axleValuesOf,
   axleValuesOfColumn,
+  chartValueRange,
   lowerSensorSeriesOf,
+  mapRegionOf,
   mapSegmentCount,
   samplePresenceOf,
   screenSetupOf,
@@ -277,5 +279,34 @@ describe('ride GPS figures', () => {
     expect(rideGpsStatsOf(still, 0, 5).stats).toMatchObject({ averageSpeed: 0, maxSpeed: 0, distance: 0, hasAltitudeData: false });
     const one = [{ timestamp: 0, latitude: 45.9, longitude: 6.1 }, { timestamp: 1000, latitude: 0, longitude: 0 }];
     expect(rideGpsStatsOf(one, 0, 1).stats).toMatchObject({ distance: 0, elevationGain: 0, durationMs: 0 });
+  });
+});
+
+describe('chart value range', () => {
+  const front = [0, -0.8, 2.4, 1, 9];
+  it.each([
+    ['a valid front within the visible range', front, [5, 5], { start: 1, end: 3 }, true, false, { min: -1.3, max: 2.9 }],
+    ['no valid axle', front, front, { start: 0, end: 4 }, false, false, { min: -5, max: 5 }],
+    ['non-finite values only', [Number.NaN], null, { start: 0, end: 0 }, true, false, { min: -5, max: 5 }],
+    ['both axles', [1], [3], { start: -2, end: 10 }, true, true, { min: 0.5, max: 3.5 }],
+  ])('%s', (_name, f, r, visible, frontValid, rearValid, expected) => {
+    const range = chartValueRange(f, r, visible, frontValid, rearValid);
+    expect(range.min).toBeCloseTo(expected.min, 12);
+    expect(range.max).toBeCloseTo(expected.max, 12);
+  });
+});
+
+describe('map region', () => {
+  it('gives a span of at least 0.004 around the middle of the located samples', () => {
+    const region = mapRegionOf([45.9, 45.901, 0], [6.1, 6.1, 0]);
+    expect(region?.latitude).toBeCloseTo(45.9005, 12);
+    expect(region?.latitudeDelta).toBe(0.004);
+    expect(region?.longitudeDelta).toBe(0.004);
+  });
+
+  it('spans 1.2 times a wide box, and gives none when every sample sits at 0, 0', () => {
+    expect(mapRegionOf([45, 46], [6, 8])).toMatchObject({ latitude: 45.5, longitude: 7, latitudeDelta: 1.2, longitudeDelta: 2.4 });
+    expect(mapRegionOf([0, 0], [0, 0])).toBeNull();
+    expect(mapRegionOf(undefined, undefined)).toBeNull();
   });
 });

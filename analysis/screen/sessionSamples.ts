@@ -1,8 +1,9 @@
 /**
  * What the analysis screen reads of a session's points before it analyses
  * them: which kinds of data the ride holds, whether each axle's trace is
- * usable, the heart-rate figures, the lower-sensor series, the screen's setup
- * and the session's venue key. Each test walks the points once.
+ * usable, the heart-rate figures, the lower-sensor series, the screen's setup,
+ * the session's venue key, and the charts' value range and the map's region.
+ * Each test walks the points once.
  */
 import type { Axle } from '../core/setup';
 import { roundHalfUp } from '../numeric';
@@ -220,6 +221,70 @@ export function firstPositionIndexOf(latitude: ArrayLike<number> | null | undefi
   if (!latitude || !longitude) return -1;
   for (let i = 0; i < latitude.length; i++) if (isPosition(latitude[i], longitude[i])) return i;
   return -1;
+}
+
+/** The acceleration charts' vertical range, g. */
+export interface ValueRange {
+  min: number;
+  max: number;
+}
+
+/** The acceleration charts' vertical range over samples start..end of each valid axle: the finite values ±0.5 g, else −5 to 5. */
+export function chartValueRange(
+  front: ArrayLike<number> | null | undefined,
+  rear: ArrayLike<number> | null | undefined,
+  visible: { start: number; end: number },
+  frontValid: boolean,
+  rearValid: boolean,
+): ValueRange {
+  let min = Infinity;
+  let max = -Infinity;
+  const scan = (values: ArrayLike<number> | null | undefined) => {
+    if (!values) return;
+    for (let i = Math.max(0, visible.start); i <= Math.min(values.length - 1, visible.end); i++) {
+      const v = values[i];
+      if (!Number.isFinite(v)) continue;
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+  };
+  if (frontValid) scan(front);
+  if (rearValid) scan(rear);
+  return min === Infinity ? { min: -5, max: 5 } : { min: min - 0.5, max: max + 0.5 };
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+const MIN_SPAN = 0.004;
+
+/** The middle of the located samples' box, with 1.2 times its extent (at least 0.004); none without a position. */
+export function mapRegionOf(latitude: ArrayLike<number> | null | undefined, longitude: ArrayLike<number> | null | undefined): MapRegion | null {
+  if (!latitude || !longitude) return null;
+  let south = Infinity;
+  let north = -Infinity;
+  let west = Infinity;
+  let east = -Infinity;
+  for (let i = 0; i < latitude.length; i++) {
+    const lat = latitude[i];
+    const lon = longitude[i];
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || lat === 0 || lon === 0) continue;
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+    if (lon < west) west = lon;
+    if (lon > east) east = lon;
+  }
+  if (south === Infinity) return null;
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(MIN_SPAN, 1.2 * (north - south)),
+    longitudeDelta: Math.max(MIN_SPAN, 1.2 * (east - west)),
+  };
 }
 
 /** The presence flags of a ride from its columns and the fields they lack; the helmet also counts from the stored impact events. */

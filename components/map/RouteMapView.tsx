@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Circle, CircleMarker, MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { applyMapCommands, initialMapView, MAP_SYNC_START, mapSyncStep, type MapAdapter, type MapSyncState } from './mapSync';
@@ -187,7 +187,8 @@ function SyncedLayers({ polylines, markers, circles, cursorCoord, region, onRegi
     }),
     [map],
   );
-  useEffect(() => {
+  // Before the browser paints: the lines and the cursor come with the map's first frame, not in a render after it.
+  useLayoutEffect(() => {
     const step = mapSyncStep(sync.current, sync.current.loaded ? 'props' : 'load', { polylines, markers, cursorCoord, region });
     sync.current = step.state;
     applyMapCommands(adapter, step.commands);

@@ -5,7 +5,7 @@
  * after the app has stood idle, timed from the press to the full screen, then
  * back to the list; the longest main-thread task meanwhile, and the
  * re-analysis of a trimmed range of 10 minutes; an hour at 1000 Hz opened
- * from the list the same way. Each goal is the median of five openings (the
+ * from the list the same way, with its own longest task. Each goal is the median of five openings (the
  * longest task: the median of each ride's five, the longest of the rides). For
  * information, the window loaded on the screen's own address (page start to
  * the full screen); and the Dashboard's split route comparison of two such
@@ -31,7 +31,7 @@ import { resetUserContext, switchToAnonymousUser } from '../../store/userContext
 import { reportGoal } from './goal';
 import { backToList, folderWithRide, INSTRUMENT, median, openFromList, openingOf, SETUP, windowBench, type Bench, type Opening } from './screenOpening';
 
-const GOALS = { openHourS: 0.5, openTwoHoursS: 1, open1000HzHourS: 1, open1000HzHourBusyS: 2, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
+const GOALS = { openHourS: 0.5, openTwoHoursS: 1, open1000HzHourS: 0.7, open1000HzHourBusyS: 1.2, open1000HzLongestTaskMs: 50, longestTaskMs: 100, trimS: 0.2, compareThresholdMs: 50 };
 const OPENINGS = 5;
 const TRIMS = 3;
 
@@ -228,7 +228,9 @@ if (longestTasks.length > 0) reportGoal('screen.longest-task-ms', Math.max(...lo
 if (wanted('1000hz')) {
   const fork1000 = await benchRide(3600, { rateHz: 1000 });
   line('hour at 1000 Hz from the list', fork1000.openings, 'press');
-  reportGoal('screen.open-1000hz-hour-s', openS(fork1000.openings), 's', GOALS.open1000HzHourS, { digits: 2, busyTarget: GOALS.open1000HzHourBusyS });
+  reportGoal('78.screen.open-1000hz-hour-s', openS(fork1000.openings), 's', GOALS.open1000HzHourS, { digits: 2, busyTarget: GOALS.open1000HzHourBusyS });
+  // Held to 50 ms on a machine left to the app; a busy one is held to the screens' 100 ms.
+  reportGoal('78.screen.open-1000hz-hour-longest-task-ms', longestMs(fork1000.openings), 'ms', GOALS.open1000HzLongestTaskMs, { digits: 0, busyTarget: GOALS.longestTaskMs });
 }
 if (wanted('compare')) {
   const compare = await benchCompareThreshold();

@@ -7,7 +7,8 @@ import { appendPositions, numbersOfPoints, type Position } from '../../analysis/
 import { realClock, sleep } from '../../platform/clock';
 import { loadAllSessionsKeeping } from '../../store/sessionStorage';
 import { listedEntries, type StoredListing } from '../../store/storedListing';
-import type { SessionRecord } from '../../store/types';
+import type { SessionPoint, SessionRecord } from '../../store/types';
+import type { PointView } from '../../analysis/series/sampleColumns';
 import { getCurrentUser } from '../../store/userContext';
 
 export { loadAllSessions, loadSession, loadSessionListing, loadSessionRecords } from '../../store/sessionStorage';
@@ -19,26 +20,101 @@ const SLICE_SAMPLES = 50_000;
 
 type PositionedSession = SessionRecord & { data: Position[] };
 
+const NO_POSITION: Position = { latitude: Number.NaN, longitude: Number.NaN };
+
+/** A stored session's record with the coordinate columns of its samples (NaN where a sample has no fix) in place of them. */
+export interface SessionCoordinates {
+  session: SessionRecord;
+  /** The count of its samples: the columns are empty when none has a fix, as most desktop rides have none. */
+  samples: number;
+  latitude: Float64Array;
+  longitude: Float64Array;
+}
+
+/** Whether a sample of the columns has both coordinates. */
+function hasFix(latitude: Float64Array, longitude: Float64Array): boolean {
+  for (let i = 0; i < latitude.length; i += 1) if (!Number.isNaN(latitude[i]) && !Number.isNaN(longitude[i])) return true;
+  return false;
+}
+
+/** A ride's coordinates, each column its own copy (the store's may be views of its whole file, which would go with them to another thread). */
+function coordinatesOf(session: SessionRecord, points: PointView<SessionPoint>): SessionCoordinates {
+  const latitude = numbersOfPoints(points, 'latitude');
+  const longitude = numbersOfPoints(points, 'longitude');
+  if (!hasFix(latitude, longitude)) return { session, samples: points.length, latitude: new Float64Array(0), longitude: new Float64Array(0) };
+  return { session, samples: points.length, latitude: latitude.slice(), longitude: longitude.slice() };
+}
+
+/**
+ * Every stored session with its coordinate columns, read and decoded on this
+ * thread one ride after another (each ride's samples let go before the next
+ * is read), but for the sessions of `lent`, whose files are not read (their
+ * columns are empty), or that the lists could not be read; never throws.
+ */
+export function readSessionCoordinates(lent: readonly string[] = []): Promise<StoredListing<SessionCoordinates>> {
+  const skipped = new Set(lent);
+  return loadAllSessionsKeeping(coordinatesOf, () => (record) => !skipped.has(record.id));
+}
+
+let coordinatesSource: (lent: readonly string[]) => Promise<StoredListing<SessionCoordinates>> = readSessionCoordinates;
+
+/**
+ * Where the positions' coordinates are read: on this thread unless the program
+ * connects a reader off it (the window's workers), as a season of rides, or one
+ * hour at 1000 Hz, is hundreds of MB of files to read and decode.
+ */
+export function readCoordinatesWith(source: (lent: readonly string[]) => Promise<StoredListing<SessionCoordinates>>): void {
+  coordinatesSource = source;
+}
+
+type Coordinates = Pick<SessionCoordinates, 'latitude' | 'longitude'>;
+
+/** The coordinate columns of rides a screen holds, by id. */
+const lentCoordinates = new Map<string, Coordinates>();
+
+/**
+ * Lends the positions a stored ride's coordinate columns, as a screen read
+ * them from its file (the analysis screen's shown ride): its file is then not
+ * read again for them, until the returned release.
+ */
+export function lendRideCoordinates(id: string, latitude: Float64Array, longitude: Float64Array): () => void {
+  const lent: Coordinates = { latitude, longitude };
+  lentCoordinates.set(id, lent);
+  return () => {
+    if (lentCoordinates.get(id) === lent) lentCoordinates.delete(id);
+  };
+}
+
 /**
  * Every stored session with its samples as positions (see `appendPositions`),
- * each ride's samples let go once its positions are built: a history of rides,
- * or one hour at 1000 Hz, is millions of them, built a stretch at a time so
- * that no task holds the screen for long.
+ * from the coordinates of `coordinatesSource` and those lent: a history of
+ * rides, or one hour at 1000 Hz, is millions of them, built a stretch at a
+ * time so that no task holds the screen for long.
  */
-function readPositions(everySample: boolean): Promise<StoredListing<PositionedSession>> {
+async function readPositions(everySample: boolean): Promise<StoredListing<PositionedSession>> {
+  const lent = new Map(lentCoordinates);
+  const listing = await coordinatesSource([...lent.keys()]);
+  if (!listing.readable) return listing;
+  const out: PositionedSession[] = [];
   let sliceFrom = realClock.now();
-  return loadAllSessionsKeeping(async (record, data) => {
-    const latitudes = numbersOfPoints(data, 'latitude');
-    const longitudes = numbersOfPoints(data, 'longitude');
+  for (const read of listing.entries) {
+    const { session } = read;
+    const { latitude, longitude } = lent.get(session.id) ?? read;
+    if (latitude.length === 0) {
+      // No sample has a fix: one position a sample is one and the same position without one.
+      out.push({ ...session, data: everySample ? new Array<Position>(read.samples).fill(NO_POSITION) : [] });
+      continue;
+    }
     const positions: Position[] = [];
-    for (let from = 0; from < data.length; from += SLICE_SAMPLES) {
-      appendPositions(latitudes, longitudes, from, Math.min(data.length, from + SLICE_SAMPLES), everySample, positions);
+    for (let from = 0; from < latitude.length; from += SLICE_SAMPLES) {
+      appendPositions(latitude, longitude, from, Math.min(latitude.length, from + SLICE_SAMPLES), everySample, positions);
       if (realClock.now() - sliceFrom < SLICE_MS) continue;
       await sleep(realClock, 0);
       sliceFrom = realClock.now();
     }
-    return { ...record, data: positions };
-  });
+    out.push({ ...session, data: positions });
+  }
+  return { readable: true, entries: out };
 }
 
 /** The reads in flight, one of each kind, which loads of the same kind for the same rider that start meanwhile share. */

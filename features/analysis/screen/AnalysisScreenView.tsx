@@ -16,7 +16,7 @@ import { AnalysisTabBar } from './AnalysisTabBar';
 import { RideCloudButtons, RideCloudLineView } from './RideCloudActions';
 import { useRideCloud } from './useRideCloud';
 import type { MapMode } from '../../../components/map/mapModes';
-import { analysisTabGroups, chartValueRange, defaultAxle, firstTabOf, mapRegionOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle } from './analysisView';
+import { analysisTabGroups, defaultAxle, firstTabOf, screenModeOf, type Axle, type MapRegion, type SuspensionToggle, type ValueRange } from './analysisView';
 import { mapTimelinesPanel, usePreparedMapTimelines } from './mapTimelinesLoader';
 import { createSharedCursor, type SharedCursor } from './sharedCursor';
 
@@ -71,7 +71,7 @@ export interface SharedView extends ViewState {
   /** The one cursor of every chart and the map, an absolute sample index. */
   cursor: SharedCursor;
   mapRegion: MapRegion | null;
-  valueRange: { min: number; max: number };
+  valueRange: ValueRange;
 }
 
 function useTravelDialog(state: AnalysisScreenState) {
@@ -234,12 +234,7 @@ export function AnalysisScreenView({ sessionId, source, variant = 'current' }: A
     };
   }, [state.record?.id, startsProgression]);
 
-  const mapRegion = useMemo(() => mapRegionOf(state.samples?.channels.latitude, state.samples?.channels.longitude), [state.samples]);
-  const valueRange = useMemo(
-    () => chartValueRange(state.samples?.channels.front_z, state.samples?.channels.rear_z, state.range, flags.frontValid, flags.rearValid),
-    [state.samples, state.range, flags.frontValid, flags.rearValid],
-  );
-  const shared: SharedView = { ...view, variant, cursor, mapRegion, valueRange };
+  const shared: SharedView = { ...view, variant, cursor, mapRegion: state.mapRegion, valueRange: state.valueRange };
   // Asked for as soon as the results are there: their large reply then lands before the rider opens a chart tab, not at the press.
   useEffect(() => {
     if (!state.processing) void controller?.loadChartSeries();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_FLAGS } from '../../../services/analysis/screen/analysisScreenState';
-import { chartValueRange, defaultAxle, firstTabOf, mapRegionOf, rangeCursor, screenModeOf, thinList } from './analysisView';
+import { defaultAxle, firstTabOf, rangeCursor, screenModeOf, thinList } from './analysisView';
 
 describe('screen state', () => {
   it.each([
@@ -25,35 +25,6 @@ describe('default axle', () => {
     [false, false, current],
   ])('front %s, rear %s', (front, rear, expected) => {
     expect(defaultAxle(front, rear, current)).toEqual(expected);
-  });
-});
-
-describe('chart value range', () => {
-  const front = [0, -0.8, 2.4, 1, 9];
-  it.each([
-    ['a valid front within the visible range', front, [5, 5], { start: 1, end: 3 }, true, false, { min: -1.3, max: 2.9 }],
-    ['no valid axle', front, front, { start: 0, end: 4 }, false, false, { min: -5, max: 5 }],
-    ['non-finite values only', [Number.NaN], null, { start: 0, end: 0 }, true, false, { min: -5, max: 5 }],
-    ['both axles', [1], [3], { start: -2, end: 10 }, true, true, { min: 0.5, max: 3.5 }],
-  ])('%s', (_name, f, r, visible, frontValid, rearValid, expected) => {
-    const range = chartValueRange(f, r, visible, frontValid, rearValid);
-    expect(range.min).toBeCloseTo(expected.min, 12);
-    expect(range.max).toBeCloseTo(expected.max, 12);
-  });
-});
-
-describe('map region', () => {
-  it('gives a span of at least 0.004 around the middle of the located samples', () => {
-    const region = mapRegionOf([45.9, 45.901, 0], [6.1, 6.1, 0]);
-    expect(region?.latitude).toBeCloseTo(45.9005, 12);
-    expect(region?.latitudeDelta).toBe(0.004);
-    expect(region?.longitudeDelta).toBe(0.004);
-  });
-
-  it('spans 1.2 times a wide box, and gives none when every sample sits at 0, 0', () => {
-    expect(mapRegionOf([45, 46], [6, 8])).toMatchObject({ latitude: 45.5, longitude: 7, latitudeDelta: 1.2, longitudeDelta: 2.4 });
-    expect(mapRegionOf([0, 0], [0, 0])).toBeNull();
-    expect(mapRegionOf(undefined, undefined)).toBeNull();
   });
 });
 

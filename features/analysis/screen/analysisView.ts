@@ -1,11 +1,12 @@
 /**
  * The analysis screen's view rules: which state it shows, the default axle,
- * the charts' value range, the map region, the cursor of range panels, and
- * its tab groups.
+ * the cursor of range panels, and its tab groups.
  */
 import type { ScreenFlags, SampleRange } from '../../../services/analysis/screen/analysisScreenState';
 import type { IconName } from '../../../components/icons/Icon';
 import type { Axle } from '../../../analysis/core/setup';
+
+export type { MapRegion, ValueRange } from '../../../analysis/screen/sessionSamples';
 
 export type ScreenMode = 'processing' | 'noData' | 'analysis';
 
@@ -28,64 +29,6 @@ export function defaultAxle(frontValid: boolean, rearValid: boolean, current: { 
   if (rearValid && !frontValid) return { axle: 'rear' as const, toggle: 'shock' as const };
   if (frontValid && !rearValid) return { axle: 'front' as const, toggle: 'fork' as const };
   return current;
-}
-
-/** The acceleration charts' vertical range over the visible samples: the finite values ±0.5 g, else −5 to 5. */
-export function chartValueRange(
-  front: ArrayLike<number> | null | undefined,
-  rear: ArrayLike<number> | null | undefined,
-  visible: SampleRange,
-  frontValid: boolean,
-  rearValid: boolean,
-): { min: number; max: number } {
-  let min = Infinity;
-  let max = -Infinity;
-  const scan = (values: ArrayLike<number> | null | undefined) => {
-    if (!values) return;
-    for (let i = Math.max(0, visible.start); i <= Math.min(values.length - 1, visible.end); i++) {
-      const v = values[i];
-      if (!Number.isFinite(v)) continue;
-      if (v < min) min = v;
-      if (v > max) max = v;
-    }
-  };
-  if (frontValid) scan(front);
-  if (rearValid) scan(rear);
-  return min === Infinity ? { min: -5, max: 5 } : { min: min - 0.5, max: max + 0.5 };
-}
-
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
-const MIN_SPAN = 0.004;
-
-/** The middle of the located samples' box, with 1.2 times its extent (at least 0.004); none without a position. */
-export function mapRegionOf(latitude: ArrayLike<number> | null | undefined, longitude: ArrayLike<number> | null | undefined): MapRegion | null {
-  if (!latitude || !longitude) return null;
-  let south = Infinity;
-  let north = -Infinity;
-  let west = Infinity;
-  let east = -Infinity;
-  for (let i = 0; i < latitude.length; i++) {
-    const lat = latitude[i];
-    const lon = longitude[i];
-    if (!Number.isFinite(lat) || !Number.isFinite(lon) || lat === 0 || lon === 0) continue;
-    if (lat < south) south = lat;
-    if (lat > north) north = lat;
-    if (lon < west) west = lon;
-    if (lon > east) east = lon;
-  }
-  if (south === Infinity) return null;
-  return {
-    latitude: (south + north) / 2,
-    longitude: (west + east) / 2,
-    latitudeDelta: Math.max(MIN_SPAN, 1.2 * (north - south)),
-    longitudeDelta: Math.max(MIN_SPAN, 1.2 * (east - west)),
-  };
 }
 
 /** The cursor a panel that shows only the range gets: counted from the range start while trimmed. */

@@ -8,6 +8,7 @@ import { realClock, sleep } from '../../../platform/clock';
 import { updateSessionMetadata } from '../../../store/sessionStorage';
 import { updateSessionStats } from '../../../store/sessionWriteQueue';
 import { downloadCloudSessionFile } from '../../cloud/cloudSessionData';
+import { lendRideCoordinates } from '../../sessions/storedSessions';
 import { saveCalculatedMetrics } from '../saveCalculatedMetrics';
 import { AnalysisScreenController } from './analysisScreenController';
 import { historyEngine, sessionEngine } from './workerEngines';
@@ -22,5 +23,6 @@ export function createAnalysisScreenController(language: () => string): Analysis
     delay: (ms) => sleep(realClock, ms),
     now: () => realClock.now(),
     language,
+    lendCoordinates: lendRideCoordinates,
   });
 }

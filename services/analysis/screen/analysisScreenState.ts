@@ -23,7 +23,9 @@ import type {
   AxleSide,
   HeartRateStats,
   LowerSensorSeries,
+  MapRegion,
   ScreenSetup,
+  ValueRange,
 } from '../../../analysis/screen/sessionSamples';
 import type { SessionSeries } from '../../../analysis/series/sessionSeries';
 import type { TravelZoneDistribution } from '../../../analysis/travelZones/travelDistribution';
@@ -177,6 +179,10 @@ export interface AnalysisScreenState {
   firstLocation: { latitude: number; longitude: number } | null;
   range: SampleRange;
   trimmed: boolean;
+  /** The acceleration charts' vertical range over the range, as its analysis worked it out. */
+  valueRange: ValueRange;
+  /** The map's region over every located sample of the ride. */
+  mapRegion: MapRegion | null;
   tabGroup: string;
   gpsStats: RideGpsStats | null;
   speedTimeline: Float64Array | null;
@@ -232,6 +238,8 @@ export function initialScreenState(): AnalysisScreenState {
     firstLocation: null,
     range: { start: 0, end: 0 },
     trimmed: false,
+    valueRange: { min: -5, max: 5 },
+    mapRegion: null,
     tabGroup: RIDE_TAB_GROUP,
     gpsStats: null,
     speedTimeline: null,

@@ -1,7 +1,8 @@
 /**
  * The two engines behind the analysis screen. The session engine opens one
  * stored session and runs every analysis of it; the history engine reads the
- * rider's other sessions for the evolution and the travel prediction. Both are
+ * rider's other sessions for the evolution and the travel prediction, and
+ * every stored session's coordinates for the positions the venue engines read. Both are
  * asynchronous: in the window they run in Web Workers (`workerEngines.ts`), in
  * tests and without workers here, on the calling thread.
  */
@@ -29,7 +30,7 @@ import { rideGpsFiguresOf, type GpsColumns, type RideGpsFigures } from '../../..
 import type { AnalysisPoint, AxleSide } from '../../../analysis/screen/sessionSamples';
 import type { PredictionSetup, TravelPrediction } from '../../../analysis/travelPrediction/travelPrediction';
 import { loadAllSessionsWithFullData, loadSessionOutcome, type HeldSessionData } from '../../../store/sessionStorage';
-import { listedEntries } from '../../../store/storedListing';
+import { listedEntries, type StoredListing } from '../../../store/storedListing';
 import { isPointView, type PointView } from '../../../analysis/series/sampleColumns';
 import type { SessionPoint, SessionRecord, UserContext } from '../../../store/types';
 import { getCurrentUser } from '../../../store/userContext';
@@ -38,6 +39,7 @@ import { safeErrorText } from './safeErrorText';
 import type { SessionLoadReason } from '../sessionLoadReason';
 import type { HelperPart } from './helperParts';
 import { predictTravelForRide, type PredictionDeps, type RideImpacts } from '../travelPrediction';
+import { readSessionCoordinates, type SessionCoordinates } from '../../sessions/storedSessions';
 
 /** The session as the screen keeps it: the record without its point list (the engine holds the points). */
 export type ScreenRecord = SessionRecord;
@@ -89,6 +91,8 @@ export interface OpenedRidePlace {
 export interface HistoryEngine {
   evolution(record: ScreenRecord, location: EvolutionLocation | null, opened: OpenedRidePlace): Promise<EvolutionEntry<ScreenRecord>[]>;
   predict(ride: RideImpacts, setup: PredictionSetup, isFront: boolean): Promise<TravelPrediction>;
+  /** Every stored session with its coordinate columns, but those of `lent`, or that the lists could not be read (see `readSessionCoordinates`). */
+  coordinates(lent: readonly string[]): Promise<StoredListing<SessionCoordinates>>;
 }
 
 /** Works out a part of a ride's first analysis on a thread of its own (see `sessionHelper.ts`). */
@@ -221,8 +225,14 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
    * helper fails, when it is asked for).
    */
   const prepare = (openedSession: OpenedSession, measured: MeasuredMaxima, language: string) => {
-    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out first, before
-    // the axles' columns are decoded: at 1000 Hz they are among the longest jobs.
+    const handed = AXLES.flatMap((side) => {
+      const helper = helpers[side];
+      const job = helper?.ready() ? openedSession.axleJobAhead(side, measured) : null;
+      if (!helper || !job) return [];
+      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
+    });
+    helped = Promise.all(handed.map(({ answer }) => answer));
+    // The ride tab's GPS figures, which the screen asks for beside the first analysis. They go out after the axles': at 1000 Hz they are among the longest jobs.
     const gpsJob = helpers.gps?.ready() ? openedSession.rideGpsJob() : null;
     gpsHelped =
       helpers.gps && gpsJob
@@ -231,13 +241,6 @@ export function createLocalSessionEngine(translations: Translations, prepareAhea
             () => undefined,
           )
         : Promise.resolve();
-    const handed = AXLES.flatMap((side) => {
-      const helper = helpers[side];
-      const job = helper?.ready() ? openedSession.axleJob(side, measured) : null;
-      if (!helper || !job) return [];
-      return [{ side, answer: helpedAxle(helpers, side, job).then((axle) => openedSession.keepAhead(side, measured, axle), () => undefined) }];
-    });
-    helped = Promise.all(handed.map(({ answer }) => answer));
     // Each axle's whole-ride charts, which the screen asks for once it shows the first analysis, follow on the axle's
     // helper: at 1000 Hz they take longer than the first analysis itself.
     chartsHelped = Promise.all(
@@ -372,5 +375,6 @@ export function createLocalHistoryEngine(deps: HistoryDeps = DEFAULT_HISTORY): H
     predict(ride, setup, isFront) {
       return predictTravelForRide(ride, setup, isFront, undefined, deps.prediction);
     },
+    coordinates: readSessionCoordinates,
   };
 }

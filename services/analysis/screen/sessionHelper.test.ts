@@ -118,6 +118,30 @@ describe('the parts of a first analysis worked out by their helpers', () => {
   });
 });
 
+describe('an axle handed to its helpers before its trace is tested', () => {
+  it('shows nothing of a shock whose trace turns out unusable: the analysis, the charts and the summary are those of an engine that works nothing out ahead', async () => {
+    const measured = { front: 150, rear: 55 };
+    const ride = simulatedRide({ seconds: 60 }).map((point) => ({ ...point, rear_z: 0.005 }));
+    const id = await saveSession(ride, SETUP, 'Annecy', null, measured.front, measured.rear);
+    const parts = await Promise.all(HELPER_PARTS.map(() => channelHelper()));
+    const helped = createLocalSessionEngine(translator, true, Object.fromEntries(HELPER_PARTS.map((part, i) => [part, parts[i].helper])));
+    const plain = createLocalSessionEngine(translator);
+    const loaded = await helped.load(id ?? '', 'en');
+    expect(loaded).toEqual(await plain.load(id ?? '', 'en'));
+    expect(loaded.kind === 'loaded' && loaded.summary.rearValidity.isValid).toBe(false);
+    await timersRun();
+    const analysis = await helped.process(everything(measured), 'en');
+    expect(analysis.rear).toBeNull();
+    expect(analysis).toEqual(await plain.process(everything(measured), 'en'));
+    const last = loaded.kind === 'loaded' ? loaded.summary.length - 1 : -1;
+    expect(await helped.chartSeries(0, last, measured)).toEqual(await plain.chartSeries(0, last, measured));
+    // The shock's first analysis went out before its test; its charts, which wait for nothing, after it.
+    const rear = HELPER_PARTS.indexOf('rear');
+    await vi.waitFor(() => expect(parts[rear].jobs()).toBe(1));
+    parts.forEach((part) => part.close());
+  });
+});
+
 describe('the jobs handed to the helpers', () => {
   it('cross as copies of their own columns, the session keeping its own, where a stored ride\u2019s columns are views of its file', async () => {
     const id = await saveSession(simulatedRide({ seconds: 30 }), SETUP, 'Annecy');

@@ -1,7 +1,8 @@
 /**
  * The analysis screen's engines in Web Workers: one per opened screen for its
  * session; one for the rider's history shared by every opening, which keeps
- * the prediction cache for the whole run; and one shared for the figures that
+ * the prediction cache for as long as the rider stays signed in or out (another
+ * rider gets a worker of their own); and one shared for the figures that
  * need only the ride's columns (the GPS figures), so they are worked out while
  * the session engine analyses the axles. Without workers (tests, a plain page)
  * the engines run on the calling thread.
@@ -20,6 +21,8 @@ import {
   type SessionEngine,
 } from './engines';
 import { takeReadAhead } from './readAhead';
+import { readSessionCoordinates, type SessionCoordinates } from '../../sessions/storedSessions';
+import type { StoredListing } from '../../../store/storedListing';
 import { createLocalRideCountsEngine, type RideCountsEngine } from './rideCountsEngine';
 
 /** A worker's engines connected for the window's rider. */
@@ -29,18 +32,62 @@ async function connected(name: EngineWorkerName): Promise<ConnectedEngines> {
 
 const sameRider = (a: UserContext | null, b: UserContext | null) => a?.userId === b?.userId && a?.isAnonymous === b?.isAnonymous;
 
-let sharedHistory: Promise<ConnectedEngines> | null = null;
+/** The history worker shared by every opening, with the rider it reads for. */
+let sharedHistory: { rider: UserContext | null; engines: ConnectedEngines } | null = null;
 let sharedFigures: Promise<ConnectedEngines> | null = null;
+
+/**
+ * The history worker for the window's rider: the one shared by every opening
+ * while the rider stays, else (another rider signed in or out) a new one, the
+ * old one ended with what it was asked: a worker reads the data of the rider it was started for.
+ */
+async function historyWorker(): Promise<ConnectedEngines> {
+  const rider = await getCurrentUser();
+  if (!sharedHistory || !sameRider(sharedHistory.rider, rider)) {
+    sharedHistory?.engines.session.close();
+    sharedHistory = { rider, engines: connectEngineWorker('analysis-history', rider) };
+  }
+  return sharedHistory.engines;
+}
 
 /** The history engine shared by every opening of the screen. */
 export function historyEngine(): HistoryEngine {
   if (!workersAvailable()) return createLocalHistoryEngine();
-  sharedHistory ??= connected('analysis-history');
-  const ready = sharedHistory;
+  const history = () => historyWorker().then((engines) => engines.history);
   return {
-    evolution: (...args) => ready.then((engines) => engines.history.evolution(...args)),
-    predict: (...args) => ready.then((engines) => engines.history.predict(...args)),
+    evolution: (...args) => history().then((engine) => engine.evolution(...args)),
+    predict: (...args) => history().then((engine) => engine.predict(...args)),
+    coordinates: (...args) => history().then((engine) => engine.coordinates(...args)),
   };
+}
+
+let coordinatesRead: { key: string; read: Promise<StoredListing<SessionCoordinates>> } | null = null;
+
+/**
+ * Every stored session's coordinate columns for the window's rider (but the
+ * lent rides', see `readSessionCoordinates`), read and decoded in the history
+ * worker: the files of a season, or of one hour at 1000 Hz, are hundreds of
+ * MB. Reads that start while one runs for the same rider share it, each with
+ * records of its own. Where the worker fails, they are read here.
+ */
+export async function sessionCoordinatesOffThread(lent: readonly string[]): Promise<StoredListing<SessionCoordinates>> {
+  if (!workersAvailable()) return readSessionCoordinates(lent);
+  const rider = await getCurrentUser();
+  const key = JSON.stringify([rider?.userId ?? null, rider?.isAnonymous ?? null, lent]);
+  if (coordinatesRead?.key !== key) {
+    const read = historyEngine()
+      .coordinates(lent)
+      .catch((error: unknown) => {
+        console.warn('⚠️ The rides\u2019 positions are read on the window\u2019s thread:', error instanceof Error ? error.message : String(error));
+        return readSessionCoordinates(lent);
+      })
+      .finally(() => {
+        if (coordinatesRead?.read === read) coordinatesRead = null;
+      });
+    coordinatesRead = { key, read };
+  }
+  const shared = await coordinatesRead.read;
+  return shared.readable ? { readable: true, entries: shared.entries.map((entry) => ({ ...entry, session: { ...entry.session } })) } : shared;
 }
 
 function figuresEngine(): Promise<FiguresEngine> {

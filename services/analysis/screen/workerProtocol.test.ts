@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../../platform/bridge';
-import type { FiguresEngine, HistoryEngine, SessionEngine } from './engines';
+import { saveSession } from '../../../store/sessionSave';
+import { resetUserContext } from '../../../store/userContext';
+import { readSessionCoordinates } from '../../sessions/storedSessions';
+import { createLocalHistoryEngine, type FiguresEngine, type HistoryEngine, type SessionEngine } from './engines';
+import { simulatedRide } from './testing/simulatedRide';
 import type { RideCountsEngine } from './rideCountsEngine';
 import { askToWarmUp, connectEngines, serveEngines, transferablesOf, withOwnCopies, type MessagePortLike } from './workerProtocol';
 
@@ -35,6 +39,17 @@ describe('engine worker messages', () => {
     expect(result.stats).toEqual({ start: 2, end: 9 });
     expect(Array.from(result.speedTimeline)).toEqual([1, 2, 3]);
     expect(travel.byteLength).toBe(0);
+  });
+
+  it('hands every stored ride\u2019s coordinate columns over as the calling thread reads them', async () => {
+    resetUserContext();
+    await saveSession(simulatedRide({ seconds: 30, seed: 'first' }), { riderName: 'Ana' });
+    await saveSession(simulatedRide({ seconds: 20, seed: 'second', startMs: Date.UTC(2026, 4, 2) }), { riderName: 'Ana' });
+    const engines = served(() => ({ session: {} as SessionEngine, history: createLocalHistoryEngine(), figures: {} as FiguresEngine, counts: {} as RideCountsEngine }), null);
+    const crossed = await engines.history.coordinates([]);
+    if (!crossed.readable) throw new Error('the rides were not read');
+    expect(crossed.entries.map(({ latitude }) => latitude.length)).toEqual([2000, 3000]);
+    expect(crossed).toEqual(await readSessionCoordinates());
   });
 
   it('moves the columns given to the figures engine, and copies what the other calls are given', async () => {

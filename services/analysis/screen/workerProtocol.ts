@@ -212,6 +212,7 @@ export function connectEngines(port: MessagePortLike, init: EngineInit, bridge: 
   const history: HistoryEngine = {
     evolution: (...args) => invoke('history.evolution', ...args),
     predict: (...args) => invoke('history.predict', ...args),
+    coordinates: (...args) => invoke('history.coordinates', ...args),
   };
   // The figures' columns are the caller's to give away (see `FiguresEngine`): they move, not copied.
   const figures: FiguresEngine = { rideGps: (...args) => call('figures.rideGps', args, transferablesOf(args)) };

@@ -277,6 +277,46 @@ describe('a cloud stub', () => {
   });
 });
 
+describe('the shown ride\u2019s coordinates lent to the other readers of the stored rides', () => {
+  /** Ports that record what is lent and what is returned, by ride id. */
+  function lending() {
+    const lent: string[] = [];
+    const returned: string[] = [];
+    const lendCoordinates = (id: string, latitude: Float64Array, longitude: Float64Array) => {
+      expect(latitude.length).toBe(longitude.length);
+      lent.push(id);
+      return () => returned.push(id);
+    };
+    return { lent, returned, lendCoordinates };
+  }
+
+  it('lends those of a ride read from its stored file until another opens, and returns them when the screen ends', async () => {
+    const first = await storedRide(simulatedRide({ seconds: 20, seed: 'first' }));
+    const second = await storedRide(simulatedRide({ seconds: 20, seed: 'second' }));
+    const loans = lending();
+    const h = harness({ lendCoordinates: loans.lendCoordinates });
+    await opened(h, first);
+    expect(loans).toMatchObject({ lent: [first], returned: [] });
+    await opened(h, second);
+    expect(loans).toMatchObject({ lent: [first, second], returned: [first] });
+    h.controller.dispose();
+    expect(loans.returned).toEqual([first, second]);
+  });
+
+  it('lends none of a ride without positions, nor of a cloud ride, whose points come from a download', async () => {
+    const withoutGps = await storedRide(simulatedRide({ seconds: 20, gps: false }));
+    const cloud = await storedRide(simulatedRide({ seconds: 5 }));
+    await updateSessionMetadata(cloud, { isCloudStub: true, dataFilePath: 'users/u/ride.json.gz' });
+    await getDocumentStore().remove(`sessions/${cloud}.json`);
+    const loans = lending();
+    const h = harness({ lendCoordinates: loans.lendCoordinates, cloud: { downloadCloudSessionFile: async () => ({ file: dataFile({ sessionPoints: simulatedRide({ seconds: 20 }) }) }) } });
+    await opened(h, withoutGps);
+    const state = await opened(h, cloud);
+    expect(state.samples?.channels.latitude).toBeDefined();
+    expect(loans.lent).toEqual([]);
+  });
+});
+
 describe('reuse by data hash', () => {
   it('reuses every result on a second opening in the same screen, showing the stored heart-rate buckets', async () => {
     const id = await storedRide(simulatedRide({ seconds: 60 }));

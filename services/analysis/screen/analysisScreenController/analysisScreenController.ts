@@ -169,6 +169,7 @@ export class AnalysisScreenController {
     screen.disposed = true;
     screen.generation++;
     screen.listeners.clear();
+    this.opening.endCoordinatesLoan();
     void this.writes.saved().then(() => screen.ports.session.close());
   }
 }

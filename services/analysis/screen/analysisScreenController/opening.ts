@@ -30,6 +30,9 @@ const CHANNELS = ['front', 'rear', 'heartRate'] as const;
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
 export class SessionOpening {
+  /** Ends the loan of the shown ride's coordinates. */
+  private returnCoordinates: () => void = () => {};
+
   constructor(
     private readonly screen: ScreenContext,
     private readonly writes: ScreenWriteBacks,
@@ -45,6 +48,7 @@ export class SessionOpening {
     const run = ++screen.generation;
     const current = () => screen.isCurrent(run);
     screen.sessionId = id;
+    this.endCoordinatesLoan();
     this.writes.forgetOpenedRide();
     screen.set({ ...initialScreenState(), attemptedId: id, processing: true, stage: 'session', tabGroup: screen.state.tabGroup });
     const storeAtStart: AnalysisResultStore = { ...screen.store };
@@ -56,6 +60,8 @@ export class SessionOpening {
       let loaded: EngineLoad | null = await ports.session.load(id, ports.language(), onUpdate);
       if (!current()) return;
       if (screen.state.dataUpdatePercent !== null) screen.set({ dataUpdatePercent: null });
+      // A ride read from its stored file lends its coordinates; a cloud download is no stored file.
+      const stored = loaded.kind === 'loaded';
       if (loaded.kind === 'stub') loaded = await this.downloadStub(loaded.record, current);
       if (!current() || !loaded) return;
       if (loaded.kind !== 'loaded') {
@@ -63,6 +69,7 @@ export class SessionOpening {
         return;
       }
       this.showLoaded(loaded);
+      if (stored) this.lendCoordinates(loaded);
       this.writes.storeRideDuration();
       // The ride's GPS figures need only its samples: they are worked out while the axles are analysed.
       this.writes.afterDisplayChange();
@@ -152,7 +159,21 @@ export class SessionOpening {
       leverReadings: summary.leverReadings,
       range: { start: 0, end: summary.length - 1 },
       trimmed: false,
+      valueRange: summary.valueRange,
+      mapRegion: summary.mapRegion,
     });
+  }
+
+  private lendCoordinates({ record, summary }: Extract<EngineLoad, { kind: 'loaded' }>): void {
+    const { latitude, longitude } = summary.series.channels;
+    const lend = this.screen.ports.lendCoordinates;
+    if (lend && latitude && longitude) this.returnCoordinates = lend(record.id, latitude, longitude);
+  }
+
+  /** The shown ride's coordinates are no longer lent: another ride opens, or the screen ends. */
+  endCoordinatesLoan(): void {
+    this.returnCoordinates();
+    this.returnCoordinates = () => {};
   }
 
   private async reuseWhole(store: AnalysisResultStore, hit: Record<Channel, boolean>, current: () => boolean): Promise<void> {

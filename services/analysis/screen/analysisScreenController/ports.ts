@@ -24,4 +24,10 @@ export interface ScreenPorts {
   delay(ms: number): Promise<void>;
   now(): number;
   language(): string;
+  /**
+   * Lends the other readers of the stored rides (the venue engines' positions)
+   * the coordinates of the ride as it was read from its file, until the
+   * returned release; none in tests.
+   */
+  lendCoordinates?(id: string, latitude: Float64Array, longitude: Float64Array): () => void;
 }

@@ -82,7 +82,7 @@ export class RangeAnalysis {
   private applyRange(result: RangeResult): void {
     const screen = this.screen;
     const store: AnalysisResultStore = { ...screen.store };
-    const changes: Partial<AnalysisScreenState> = { timelineSegmentCount: result.wholeSegments };
+    const changes: Partial<AnalysisScreenState> = { timelineSegmentCount: result.wholeSegments, valueRange: result.valueRange };
     const restore = (side: AxleSide) => {
       const entry = store[side];
       if (entry) changes[side] = { ...showEntry(screen.state[side], entry, screen.state.measured[side]), travelPercent: screen.state[side].travelPercent };
