@@ -12,12 +12,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
-import { FileDocumentStore } from '../host/storage/fileDocumentStore';
-import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
-import { installStorage } from '../platform/storage';
 import { simulatedRide } from '../services/analysis/screen/testing/simulatedRide';
 import { importSessionData } from '../store/sessionImport';
-import { getAnonymousScopeId, resetUserContext, switchToAnonymousUser } from '../store/userContext';
+import { getAnonymousScopeId } from '../store/userContext';
+import { asFolderGuest, withFolderStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
 import { ENGLISH, LANGUAGES, type Language } from './languageSteps';
 import { recordRide, rideFile, sensorsThenLanguage, word } from './roundTripSteps';
@@ -27,39 +25,19 @@ import { untilShown } from './waits';
 const BROKEN = '{"id":5,"timestamp":{"when":"x"},"title":"Broken entry"}';
 const STORED_TITLES = ['Stored before one', 'Stored before two'];
 
-/** The data folder's key-value store, opened from the test while no host runs; closed after `work`. */
-async function withFolderStore<T>(dataDir: string, work: (store: SqliteKeyValueStore) => Promise<T>): Promise<T> {
-  const store = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
-  try {
-    return await work(store);
-  } finally {
-    store.close();
-  }
-}
-
-// The store's module is one for the tests side by side: each folder is written in its turn.
-let folderTurn: Promise<unknown> = Promise.resolve();
-
 /** A guest's folder with two rides and, between them in the index, an entry that is no ride record; the index's key. */
 function folderWithBrokenEntry(dataDir: string): Promise<string> {
-  const turn = folderTurn.then(() =>
-    withFolderStore(dataDir, async (keyValue) => {
-      installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
-      resetUserContext();
-      await switchToAnonymousUser();
-      for (const [i, title] of STORED_TITLES.entries()) {
-        const startMs = Date.UTC(2026, 3, 10 + i, 9);
-        const stored = await importSessionData(JSON.stringify({ id: `stored-${i}`, title, timestamp: new Date(startMs).toISOString(), data: simulatedRide({ seconds: 60, startMs, seed: title }) }));
-        if (!stored) throw new Error(`${title} was not stored`);
-      }
-      const key = `${await getAnonymousScopeId()}_sessions_index`;
-      const [first, ...rest] = JSON.parse((await keyValue.getItem(key)) ?? '[]') as unknown[];
-      await keyValue.setItem(key, `[${JSON.stringify(first)},${BROKEN},${rest.map((entry) => JSON.stringify(entry)).join(',')}]`);
-      return key;
-    }),
-  );
-  folderTurn = turn.catch(() => undefined);
-  return turn;
+  return asFolderGuest(dataDir, async (keyValue) => {
+    for (const [i, title] of STORED_TITLES.entries()) {
+      const startMs = Date.UTC(2026, 3, 10 + i, 9);
+      const stored = await importSessionData(JSON.stringify({ id: `stored-${i}`, title, timestamp: new Date(startMs).toISOString(), data: simulatedRide({ seconds: 60, startMs, seed: title }) }));
+      if (!stored) throw new Error(`${title} was not stored`);
+    }
+    const key = `${await getAnonymousScopeId()}_sessions_index`;
+    const [first, ...rest] = JSON.parse((await keyValue.getItem(key)) ?? '[]') as unknown[];
+    await keyValue.setItem(key, `[${JSON.stringify(first)},${BROKEN},${rest.map((entry) => JSON.stringify(entry)).join(',')}]`);
+    return key;
+  });
 }
 
 /** The Dashboard's list in `language` with `titles` listed and the notice of the one record it could not read, never the empty state. */

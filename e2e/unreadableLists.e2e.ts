@@ -14,12 +14,10 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, it } from 'vitest';
-import { FileDocumentStore } from '../host/storage/fileDocumentStore';
-import { SqliteKeyValueStore } from '../host/storage/sqliteKeyValueStore';
-import { getKeyValueStore, installStorage } from '../platform/storage';
+import { getKeyValueStore } from '../platform/storage';
 import { indexKey } from '../store/sessionIndex';
-import { getAnonymousScopeId, getCurrentUser, resetUserContext, switchToAnonymousUser } from '../store/userContext';
-import { connectToWindowStore } from './analysisStore';
+import { getAnonymousScopeId, getCurrentUser } from '../store/userContext';
+import { asFolderGuest, withFolderStore, withWindowStore } from './analysisStore';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { appText, dashboardTabLabel, ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
 import { FORK_MODEL, maintenanceRides, openMaintenance, SHOCK_MODEL } from './maintenanceRides';
@@ -35,43 +33,19 @@ interface Folder {
   indexKey: string;
 }
 
-/** The data folder's key-value store, opened from the test while no host runs; closed after `work`. */
-async function withFolderStore<T>(dataDir: string, work: (store: SqliteKeyValueStore) => Promise<T>): Promise<T> {
-  const store = new SqliteKeyValueStore(join(dataDir, 'store.sqlite'));
-  try {
-    return await work(store);
-  } finally {
-    store.close();
-  }
-}
-
-// The store's module is one for the tests side by side: each folder, and each window's store, is written in its turn.
-let storeTurn: Promise<unknown> = Promise.resolve();
-
-function inStoreTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = storeTurn.then(work);
-  storeTurn = turn.catch(() => undefined);
-  return turn;
-}
-
 /** A guest's folder with six rides, and the history and profiles lists as text that is no list; their keys. */
 function folderWithUnreadableLists(dataDir: string): Promise<Folder> {
-  return inStoreTurn(() =>
-    withFolderStore(dataDir, async (keyValue) => {
-      installStorage({ keyValue, documents: new FileDocumentStore(join(dataDir, 'documents')) });
-      resetUserContext();
-      await switchToAnonymousUser();
-      const user = await getCurrentUser();
-      if (!user) throw new Error('no guest scope');
-      const today = new Date();
-      await keyValue.setItem(indexKey(user), JSON.stringify(maintenanceRides(6, Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9), 100)));
-      const scope = await getAnonymousScopeId();
-      const folder = { historyKey: `${scope}_maintenance_history`, profilesKey: `${scope}_rider_profiles`, indexKey: indexKey(user) };
-      await keyValue.setItem(folder.historyKey, UNREADABLE);
-      await keyValue.setItem(folder.profilesKey, UNREADABLE);
-      return folder;
-    }),
-  );
+  return asFolderGuest(dataDir, async (keyValue) => {
+    const user = await getCurrentUser();
+    if (!user) throw new Error('no guest scope');
+    const today = new Date();
+    await keyValue.setItem(indexKey(user), JSON.stringify(maintenanceRides(6, Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 9), 100)));
+    const scope = await getAnonymousScopeId();
+    const folder = { historyKey: `${scope}_maintenance_history`, profilesKey: `${scope}_rider_profiles`, indexKey: indexKey(user) };
+    await keyValue.setItem(folder.historyKey, UNREADABLE);
+    await keyValue.setItem(folder.profilesKey, UNREADABLE);
+    return folder;
+  });
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(TEST_OUTPUT_DIR, `${name}.png`) });
@@ -123,10 +97,7 @@ async function riderSetupTellsIt(page: Page, language: Language): Promise<void> 
 
 /** Compare over a rides' index that the rider's window now finds to be text that is no list: its ride picker tells it, and offers no ride. */
 async function compareTellsIt(page: Page, language: Language, folder: Folder): Promise<void> {
-  await inStoreTurn(async () => {
-    connectToWindowStore(page);
-    await getKeyValueStore().setItem(folder.indexKey, UNREADABLE);
-  });
+  await withWindowStore(page, () => getKeyValueStore().setItem(folder.indexKey, UNREADABLE));
   await compareSubTab(page).click();
   await page.getByRole('button', { name: appText(language.code, 'compareTab.session1'), exact: true }).click();
   const picker = page.getByRole('dialog');
