@@ -56,7 +56,7 @@ export const ENGLISH_SCREENS: Readonly<Record<string, string>> = {
   'features/quellon/': 'the Quellon dashboard and its tabs are fixed English, as the Quellon exports they read',
   'features/hub/': 'the hub downloads screen is fixed English, as the hub and its ride files',
   'features/sensors/ForkCalibrationSteps.tsx': 'the fork unit\'s calibration wizard is an English workshop screen',
-  'features/sensors/ForkCalibrationWizard.tsx': 'the fork unit\'s calibration wizard is an English workshop screen',
+  'features/sensors/ForkCalibrationWizard.tsx': 'the fork unit\'s calibration wizard is an English workshop screen; a write the unit did not take is told in the rider\'s language',
   'features/sensors/BrakeCalibrationUI.tsx': 'the brake calibration panel is English, reached at its own address only',
   'features/sensors/SensorCard.tsx': 'the sensor cards\' diagnostics (status, MAC, last error) are fixed English',
   'features/sensors/cardControls.tsx': 'the sensor cards\' diagnostics (lower readings, stiction, axis checks) are fixed English',
