@@ -15,9 +15,10 @@ import { BrakeCalibrationUI } from './BrakeCalibrationUI';
 import { ForkCalibrationWizard, type ForkCalibrationWizardProps } from './ForkCalibrationWizard';
 import { LEVER_POLL_MS, LeverCalibrationModal } from './LeverCalibrationModal';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  await i18n.changeLanguage('en');
 });
 
 describe('lever calibration dialog', () => {
@@ -232,7 +233,6 @@ describe('fork potentiometer wizard', () => {
       expect(saved).not.toHaveBeenCalled();
       expect(onClose).not.toHaveBeenCalled();
       logged.mockRestore();
-      await act(() => i18n.changeLanguage('en'));
     },
   );
 
