@@ -197,7 +197,7 @@ describe('a display name the cloud does not take', async () => {
 
   it.each(LANGUAGE_CODES.flatMap((code) => [[code, 'refused', 'the cloud says no'] as const, [code, 'signedOut', 'the sign-in expired'] as const]))(
     'in %s tells why by the failure\'s kind (%s: %s), the service\'s account in the log',
-    async (code, kind) => {
+    async (code, kind, _case) => {
       await act(() => i18n.changeLanguage(code));
       const t = translators[code];
       const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
