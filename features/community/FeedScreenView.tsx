@@ -5,6 +5,7 @@ import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, DASHBOARD_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
 import { TrailsMapView } from '../trailsMap';
 import { FeedClusterMap } from './FeedClusterMap';
+import { feedErrorText } from './feedErrorText';
 import { FeedList } from './FeedList';
 import { FeedSessionCard } from './FeedSessionCard';
 import { useFeedScreen } from './useFeedScreen';
@@ -177,7 +178,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       {state.error !== null && (
         <div style={styles.error} role="alert">
           <Icon name="alertCircle" size={16} color="#C62828" />
-          <span style={{ flex: 1 }}>{state.error}</span>
+          <span style={{ flex: 1 }}>{feedErrorText(state.error, t)}</span>
           <button type="button" aria-label={t('progressTabScreen.errorBanner.close')} style={styles.plain} onClick={() => controller.clearError()}>
             <Icon name="close" size={14} color="#C62828" />
           </button>
