@@ -64,7 +64,7 @@ export const ENGLISH_SCREENS: Readonly<Record<string, string>> = {
   'features/venueIntelligence/SessionComparaison.tsx': 'the venue session comparison is fixed English',
   'features/venueIntelligence/ModernSuspensionIntelligence.tsx': 'the suspension intelligence panels\' own labels are fixed English; their data texts are translated',
   'features/venueIntelligence/enhancedHooks.tsx': 'a debug panel of the venue hooks, reached at its own address only',
-  'features/evolution/MultiSessionOptimizer.tsx': 'the multi-session optimiser is a fixed English panel',
+  'features/evolution/MultiSessionOptimizer.tsx': 'the multi-session optimiser is a fixed English panel; its alerts are told in the rider\'s language',
   'features/correlation/': 'the deep correlation screen is fixed English',
   'features/cartridgeSetup/': 'the cartridge-aware setup form speaks plain English',
   'features/ownProfile/': 'the own profile screen\'s texts are English literals',
