@@ -53,7 +53,8 @@ export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }
             {!isLoading && noSessions && <p style={styles.notice}>{t('venueIntelligence.noSessions')}</p>}
             {!isLoading && error && !notEnough && !noSessions && (
               <p style={styles.notice} role="alert">
-                {t('venueIntelligence.failed', { message: error })}
+                {/* The run's own account is in the log. */}
+                {t('venueIntelligence.failed')}
               </p>
             )}
             {formattedOutput && (
