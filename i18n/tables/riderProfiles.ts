@@ -105,7 +105,7 @@ const tables: FeatureTables = {
       noSessions: 'No rides yet',
       noSessionsSubtext: 'Public rides of this rider show here.',
     },
-    common: { retry: 'Retry', joined: 'Joined', endOfList: 'No more rides', loading: 'Loading…', loadMore: 'Load more', signInToLike: 'Sign in to like rides.', likeError: 'The like could not be saved: {{message}}' },
+    common: { retry: 'Retry', joined: 'Joined', endOfList: 'No more rides', loading: 'Loading…', loadMore: 'Load more', signInToLike: 'Sign in to like rides.', likeError: 'The like could not be saved.', likeErrorBecause: 'The like could not be saved. {{reason}}' },
   },
   fr: {
     userSessionsScreen: {
@@ -210,7 +210,7 @@ const tables: FeatureTables = {
       noSessions: 'Aucune sortie',
       noSessionsSubtext: 'Les sorties publiques de ce pilote s\'affichent ici.',
     },
-    common: { retry: 'Réessayer', joined: 'Inscrit le', endOfList: 'Plus d\'autres sorties', loading: 'Chargement…', loadMore: 'Voir plus', signInToLike: 'Connectez-vous pour aimer des sorties.', likeError: 'Le « j\'aime » n\'a pas pu être enregistré : {{message}}' },
+    common: { retry: 'Réessayer', joined: 'Inscrit le', endOfList: 'Plus d\'autres sorties', loading: 'Chargement…', loadMore: 'Voir plus', signInToLike: 'Connectez-vous pour aimer des sorties.', likeError: 'Le « j\'aime » n\'a pas pu être enregistré.', likeErrorBecause: 'Le « j\'aime » n\'a pas pu être enregistré. {{reason}}' },
   },
   es: {
     userSessionsScreen: {
@@ -315,7 +315,7 @@ const tables: FeatureTables = {
       noSessions: 'Aún no hay salidas',
       noSessionsSubtext: 'Las salidas públicas de este piloto aparecen aquí.',
     },
-    common: { retry: 'Reintentar', joined: 'Se unió', endOfList: 'No hay más salidas', loading: 'Cargando…', loadMore: 'Cargar más', signInToLike: 'Inicia sesión para dar me gusta.', likeError: 'No se pudo guardar el me gusta: {{message}}' },
+    common: { retry: 'Reintentar', joined: 'Se unió', endOfList: 'No hay más salidas', loading: 'Cargando…', loadMore: 'Cargar más', signInToLike: 'Inicia sesión para dar me gusta.', likeError: 'No se pudo guardar el me gusta.', likeErrorBecause: 'No se pudo guardar el me gusta. {{reason}}' },
   },
   it: {
     userSessionsScreen: {
@@ -420,7 +420,7 @@ const tables: FeatureTables = {
       noSessions: 'Ancora nessuna uscita',
       noSessionsSubtext: 'Le uscite pubbliche di questo rider compaiono qui.',
     },
-    common: { retry: 'Riprova', joined: 'Iscritto il', endOfList: 'Nessun\'altra uscita', loading: 'Caricamento…', loadMore: 'Carica altro', signInToLike: 'Accedi per mettere mi piace.', likeError: 'Non è stato possibile salvare il mi piace: {{message}}' },
+    common: { retry: 'Riprova', joined: 'Iscritto il', endOfList: 'Nessun\'altra uscita', loading: 'Caricamento…', loadMore: 'Carica altro', signInToLike: 'Accedi per mettere mi piace.', likeError: 'Non è stato possibile salvare il mi piace.', likeErrorBecause: 'Non è stato possibile salvare il mi piace. {{reason}}' },
   },
 };
 
