@@ -127,6 +127,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       <div style={styles.footer}>{t('progressTabScreen.listFooter.endOfListMessage')}</div>
     ) : null;
 
+  // A search that failed has found nothing to tell of: its banner says why, never that no ride matches.
   const empty = state.loading ? (
     <div style={styles.empty}>
       <BusyIndicator color={ACCENT} size={40} />
@@ -138,7 +139,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       <strong>{state.lastRegion ? t('progressTabScreen.emptyResults.noGpsInAreaMessage') : t('progressTabScreen.emptyResults.moveMapToExploreMessage')}</strong>
       <span>{state.lastRegion ? t('progressTabScreen.emptyResults.tryZoomingOutSuggestion') : t('progressTabScreen.emptyResults.panAndZoomInstruction')}</span>
     </div>
-  ) : searching ? (
+  ) : searching && state.error !== null ? null : searching ? (
     <div style={styles.empty}>
       <Icon name="eyeOff" size={40} color="#BBB" />
       <strong>{t('progressTabScreen.emptyResults.noSessionsFoundMessage', { query: state.query })}</strong>

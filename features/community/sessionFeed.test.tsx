@@ -92,6 +92,8 @@ describe('a search the cloud does not answer with a page', () => {
       const banner = await within(feed).findByRole('alert', {}, { timeout: 12_000 });
       expect(banner.textContent).toBe(t('progressTabScreen.errors.sessionsFailedBecause', { reason: t(`remoteFailure.kind.${kind}`, { service: t('remoteFailure.service.cloud') }) }));
       expect(banner.textContent).not.toContain('Injected');
+      // A search that failed says so alone: nothing was found because nothing was looked through.
+      expect(within(feed).queryByText(t('progressTabScreen.emptyResults.noSessionsFoundMessage', { query: 'Lap' }))).toBeNull();
       expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to load session feed'), expect.stringContaining(`${status}`));
     },
     15_000,
