@@ -4,7 +4,8 @@
  * asking nothing, a ride opened read only and compared with the stored ride of
  * `storedRide.ts`, likes once signed in, and the reduced mode after three
  * replies that are no page; the list, a shared ride's travel (of its setup's
- * travel, or in millimetres), comparison and setup table in four languages;
+ * travel, or in millimetres), comparison and setup table, and a search the
+ * cloud refuses, told by its kind, in four languages;
  * the cluster map of the session feed with tiles from `fakes/tileServer.ts`;
  * a shared ride without its points, which the comparison tells in four languages.
  */
@@ -16,7 +17,7 @@ import { accountEnv, appTab, openWelcome, signIn } from './accountSteps';
 import { startFakeCloud, type FakeCloud } from './fakes/fakeCloud';
 import { startFakeUserPool, type FakeUserPool } from './fakes/fakeUserPool';
 import { launchHost, newDataDir, removeDataDir, settle, TEST_OUTPUT_DIR, type RunningHost } from './harness';
-import { appText, ENGLISH, LANGUAGES, pickLanguage } from './languageSteps';
+import { appText, ENGLISH, LANGUAGES, pickLanguage, remoteFailureText, type Language } from './languageSteps';
 import { storeRide } from './storedRide';
 import { startTileServer, type TileServer } from './fakes/tileServer';
 import { answerLocationAlertIfShown, passLocationAlert } from './trailsMapSteps';
@@ -94,6 +95,9 @@ async function expectTravelOfSetup(page: Page, code: string): Promise<void> {
   });
   expect(await page.getByTestId('travel-timeline').getByText('100%', { exact: true }).count()).toBe(1);
 }
+
+/** The banner of a search the cloud refused, in a language. */
+const refusedText = (code: Language['code']) => appText(code, 'progressTabScreen.errors.sessionsFailedBecause').replace('{{reason}}', remoteFailureText(code, 'refused', 'cloud'));
 
 async function searchList(page: Page, text: string): Promise<void> {
   // Coming back to the tab mounts its map again, which asks for the position.
@@ -262,6 +266,13 @@ describe('the community feed in the real window', () => {
     await card(page, 'pub-annecy').waitFor();
     expect(feedRequests(cloud).at(-1)?.query.get('limit')).toBe('10');
     await shot(page, 'community-reduced-en');
+
+    // A search the cloud refuses is told by the refusal's kind, never the service's own text.
+    cloud.failNext('/api/sessions/feed', 403, 3);
+    await tab(page).getByRole('button', { name: 'Search again' }).click();
+    await tab(page).getByRole('alert').getByText(refusedText('en')).waitFor({ timeout: 20_000 });
+    expect(await tab(page).getByRole('alert').textContent()).not.toContain('Injected');
+    await shot(page, 'community-refused-en');
   }, 240_000);
 
   it('shows the list and its cards in every language', async () => {
@@ -306,6 +317,11 @@ describe('the community feed in the real window', () => {
       await tab(page).getByRole('searchbox').fill('zzz');
       await page.getByText(/zzz/).first().waitFor();
       await shot(page, `community-empty-${language.code}`);
+      // A search the cloud refuses is told in the language.
+      cloud.failNext('/api/sessions/feed', 403, 3);
+      await tab(page).getByRole('searchbox').fill('Lap');
+      await tab(page).getByRole('alert').getByText(refusedText(language.code)).waitFor({ timeout: 20_000 });
+      await shot(page, `community-refused-${language.code}`);
       await appTab(page, 1).click();
     }
   }, 180_000);

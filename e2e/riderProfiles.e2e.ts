@@ -211,7 +211,8 @@ describe('rider profiles in the real window', () => {
     await dialog.waitFor();
     await shot(page, 'own-profile-delete-en');
     await dialog.getByRole('button', { name: 'Delete' }).click();
-    await answerDialog(page, 'Account has pending uploads', 'OK');
+    // The site's own words go to the log; the rider reads the sentence of their language.
+    await answerDialog(page, 'The account could not be deleted. Please try again later.', 'OK');
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await answerDialog(page, 'Your account has been deleted', 'OK');
     await page.waitForURL(/\/auth\/sign-in$/, { timeout: 30_000 });

@@ -81,6 +81,14 @@ const hz = (value: number) => value as Hertz;
  * small cache of whole analyses of long rides, keyed by the session they came
  * from, so another ride of the same length never gets a stored record.
  */
+/** The refusal of a sample rate the analysis cannot work at (1 Hz or less, or no number). */
+export class SampleRateTooLow extends RangeError {
+  constructor(readonly sampleRate: number) {
+    super(`The frequency analysis needs a sample rate above 1 Hz, not ${sampleRate}`);
+    this.name = 'SampleRateTooLow';
+  }
+}
+
 export class SuspensionFrequencyAnalyzer {
   readonly sampleRate: number;
   readonly fftSize: number;
@@ -89,7 +97,7 @@ export class SuspensionFrequencyAnalyzer {
 
   constructor(sampleRate = 100) {
     if (!Number.isFinite(sampleRate) || sampleRate <= 1) {
-      throw new RangeError(`The frequency analysis needs a sample rate above 1 Hz, not ${sampleRate}`);
+      throw new SampleRateTooLow(sampleRate);
     }
     this.sampleRate = sampleRate;
     this.fftSize = 2 ** Math.ceil(Math.log2(Math.min(512, sampleRate)));

@@ -6,6 +6,9 @@ import { createSeededRandom } from '../../platform/random';
 import { bandBarLength } from './FrequencyViews';
 import SuspensionAnalysis from './SuspensionAnalysis';
 import '../providers/translations';
+import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 
 const trace = (n: number, seed: string) => {
   const random = createSeededRandom(seed);
@@ -18,9 +21,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  await i18n.changeLanguage('en');
 });
 
 describe('frequency analysis card', () => {
@@ -73,13 +78,23 @@ describe('frequency analysis card', () => {
     expect(run).toHaveBeenCalledTimes(4);
   });
 
-  it('shows a failed run inline instead of processing for good', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<SuspensionAnalysis frontAccel={trace(300, 'f')} sampleRateHz={1} />);
-    await settle();
-    expect(screen.queryByText('Processing data with core functions...')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toMatch(/Frequency analysis failed: .*above 1 Hz/);
-  });
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES.flatMap((code) => [[code, 'a rate of 1 Hz', 'lowRate'] as const, [code, 'an engine fault', 'fault'] as const]))(
+    'shows in %s a run failed on %s inline, in the rider\'s language, instead of processing for good',
+    async (code, _case, cause) => {
+      await act(() => i18n.changeLanguage(code));
+      const t = translators[code];
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      if (cause === 'fault') vi.spyOn(SuspensionFrequencyAnalyzer.prototype, 'analyzeSuspension').mockImplementation(() => { throw new RangeError('Invalid typed array length: -4'); });
+      render(<SuspensionAnalysis frontAccel={trace(300, 'f')} sampleRateHz={cause === 'lowRate' ? 1 : 100} />);
+      await settle();
+      expect(screen.queryByText(t('frequencyViews.processing'))).toBeNull();
+      const shown = screen.getByRole('alert').textContent;
+      // The icon is drawn apart from its text.
+      expect(`⚠️ ${shown?.trim()}`).toBe(cause === 'lowRate' ? t('frequencyViews.failedRate', { rate: 1 }) : t('frequencyViews.failed'));
+      expect(logged).toHaveBeenCalledWith(expect.any(String), expect.any(RangeError));
+    },
+  );
 
   it('shows a silent ride at 0.0Hz', async () => {
     render(<SuspensionAnalysis frontAccel={new Float64Array(400).fill(1)} />);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  SampleRateTooLow,
   SuspensionFrequencyAnalyzer,
   type ChannelFrequencyAnalysis,
   type FrequencyResponseAnalysis,
@@ -49,7 +50,8 @@ export function SuspensionAnalysis({
   const { t } = useTranslation();
   const [result, setResult] = useState<FrequencyResponseAnalysis | null>(null);
   const [analyzing, setAnalyzing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  // The engine's own text goes to the log; the card says which of its two failures it was.
+  const [failure, setFailure] = useState<'lowRate' | 'failed' | null>(null);
   const [view, setView] = useState<View>('overview');
   const [axle, setAxle] = useState<AxleChoice>('front');
   const inProgress = useRef(false);
@@ -95,7 +97,7 @@ export function SuspensionAnalysis({
         console.error('❌ Frequency analysis failed:', error);
         lastKey.current = '';
         setResult(null);
-        setFailure(error instanceof Error ? error.message : String(error));
+        setFailure(error instanceof SampleRateTooLow ? 'lowRate' : 'failed');
       } finally {
         inProgress.current = false;
         setAnalyzing(false);
@@ -137,7 +139,7 @@ export function SuspensionAnalysis({
       {analyzing && <p style={{ margin: 0, color: '#6B7280' }}>{t('frequencyViews.processing')}</p>}
       {failure && !analyzing && (
         <p role="alert" style={{ margin: 0, color: '#B91C1C' }}>
-          <IconText text={t('frequencyViews.failed', { reason: failure })} />
+          <IconText text={failure === 'lowRate' ? t('frequencyViews.failedRate', { rate: sampleRateHz }) : t('frequencyViews.failed')} />
         </p>
       )}
       {result && shown && (

@@ -82,6 +82,7 @@ describe('the sign-in screen', () => {
   });
 
   it('asks for both fields before calling anything, and sends what was typed unchanged', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const signIn = vi.fn(fail);
     show('/auth/sign-in', <SignInScreen />, auth({ signIn }));
     fireEvent.change(await screen.findByLabelText('Username or Email'), { target: { value: ' Léa Rider ' } });
@@ -91,7 +92,8 @@ describe('the sign-in screen', () => {
     fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'Secret 1' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sign In' })));
     expect(signIn).toHaveBeenCalledWith(' Léa Rider ', 'Secret 1', expect.anything());
-    expect(alerts.at(-1)).toBe('Sign-in failed / not in this test');
+    // A failure that is no refusal of the pool reads as the screen's own sentence, never its text.
+    expect(alerts.at(-1)).toBe('Sign-in failed / Please check your username and password.');
   });
 });
 

@@ -5,8 +5,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startFakeUserPool, TEST_CLIENT_ID, TEST_POOL_ID, type FakeUserPool } from '../../e2e/fakes/fakeUserPool';
 import { useExtraSettings } from '../../e2e/fakes/settings';
 import { AuthProvider } from '../../components/providers/AuthContext';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { setAlertPresenter } from '../../platform/alert';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
 import SignInScreen from './SignInScreen';
 
 let pool: FakeUserPool;
@@ -25,10 +28,11 @@ beforeEach(() => {
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   uninstall();
   restore();
+  await i18n.changeLanguage('en');
 });
 
 async function signIn(password: string) {
@@ -44,9 +48,9 @@ async function signIn(password: string) {
       <RouterProvider router={router} />
     </AuthProvider>,
   );
-  fireEvent.change(await screen.findByPlaceholderText('Username or Email'), { target: { value: 'lea' } });
-  fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: password } });
-  fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+  fireEvent.change(await screen.findByPlaceholderText(i18n.t('signin.usernamePlaceholder')), { target: { value: 'lea' } });
+  fireEvent.change(screen.getByPlaceholderText(i18n.t('signin.passwordPlaceholder')), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: i18n.t('signin.signInButton') }));
   await waitFor(() => expect(alerts).toHaveLength(1));
   return alerts[0];
 }
@@ -60,5 +64,36 @@ describe('a sign-in the pool cannot answer', () => {
     restore = useExtraSettings({ UserPoolEndpoint: pool.endpoint, UserPoolId: TEST_POOL_ID, ClientId: TEST_CLIENT_ID, ...settings });
     script();
     expect(await signIn('Correct-horse-1')).toBe(said);
+  });
+});
+
+describe('an account operation the pool refuses', () => {
+  const translators = tableTranslators();
+  async function askReset(username: string) {
+    const router = createMemoryRouter(
+      [
+        { path: '/auth/forgot-password', element: <ForgotPasswordScreen /> },
+        { path: '*', element: <p>elsewhere</p> },
+      ],
+      { initialEntries: ['/auth/forgot-password'] },
+    );
+    render(
+      <AuthProvider>
+        <RouterProvider router={router} />
+      </AuthProvider>,
+    );
+    fireEvent.change(await screen.findByPlaceholderText(i18n.t('forgotPassword.usernamePlaceholder')), { target: { value: username } });
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('forgotPassword.sendResetCode') }));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    return alerts[0];
+  }
+
+  it.each(LANGUAGE_CODES)('is told in %s by the refusal\'s sentence, the pool\'s own text in the log', async (code) => {
+    restore = useExtraSettings({ UserPoolEndpoint: pool.endpoint, UserPoolId: TEST_POOL_ID, ClientId: TEST_CLIENT_ID });
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await i18n.changeLanguage(code);
+    const t = translators[code];
+    expect(await askReset('nobody')).toBe(`${t('forgotPassword.error')} / ${t('accountRefusal.userNotFound')}`);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), 'UserNotFoundException: Username/client id combination not found.');
   });
 });

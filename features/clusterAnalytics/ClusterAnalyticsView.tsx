@@ -46,7 +46,8 @@ export function ClusterAnalyticsView({ sessions, currentUser, currentWeather, on
     return (
       <div style={styles.centre} data-testid="cluster-error">
         <Icon name="alertCircle" size={48} color="#DC2626" />
-        <strong>{analysis ? analysis.error : t('clusterView.errors.unableToAnalyze')}</strong>
+        {/* The engine's one refusal is a list without a usable ride; its English text stays in the answer. */}
+        <strong>{analysis ? t('clusterView.errors.noValidData') : t('clusterView.errors.unableToAnalyze')}</strong>
         <span style={styles.muted}>{t('clusterView.errors.ensureValidData')}</span>
         <button type="button" style={styles.button} onClick={onClose}>
           {t('clusterView.header.close')}

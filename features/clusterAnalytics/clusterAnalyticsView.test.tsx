@@ -2,7 +2,9 @@
 /** The cluster screen's states over an engine answering at once: the error record, the view mode starting afresh, the setup lines shown, the cut average. */
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../components/providers/translations';
+import i18n from '../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { computeClusterAnalysis } from '../../analysis/clusters/clusterEngine';
 import type { ClusterEngine } from '../../services/venue/clusterAnalytics';
 import { ClusterAnalyticsView } from './ClusterAnalyticsView';
@@ -22,9 +24,15 @@ const engine: ClusterEngine = { analyzeCluster: async (sessions, profile, weathe
 const show = (sessions: ReturnType<typeof ride>[]) => render(<ClusterAnalyticsView sessions={sessions} onClose={vi.fn()} onApplyRecommendation={vi.fn()} engine={engine} />);
 
 describe('ClusterAnalyticsView', () => {
-  it('shows the engine error text for a list without a usable ride', async () => {
-    show([]);
-    expect((await screen.findByTestId('cluster-error')).textContent).toContain('No valid session data found');
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('tells in %s a list without a usable ride in the language', async (code) => {
+    await i18n.changeLanguage(code);
+    try {
+      show([]);
+      expect((await screen.findByTestId('cluster-error')).textContent).toContain(translators[code]('clusterView.errors.noValidData'));
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('starts the leaderboard at the best times again after another tab', async () => {

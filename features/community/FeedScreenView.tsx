@@ -5,6 +5,7 @@ import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { CHART_ROWS, cardMapDisabled, feedRows, isReduced, DASHBOARD_FEED_VARIANT, TRAILS_TAB_VARIANT, type FeedController, type FeedFilter, type FeedRow, type FeedState, type FeedVariant } from '../../services/community/feedController';
 import { TrailsMapView } from '../trailsMap';
 import { FeedClusterMap } from './FeedClusterMap';
+import { feedErrorText } from './feedErrorText';
 import { FeedList } from './FeedList';
 import { FeedSessionCard } from './FeedSessionCard';
 import { useFeedScreen } from './useFeedScreen';
@@ -126,6 +127,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       <div style={styles.footer}>{t('progressTabScreen.listFooter.endOfListMessage')}</div>
     ) : null;
 
+  // A search that failed has found nothing to tell of: its banner says why, never that no ride matches.
   const empty = state.loading ? (
     <div style={styles.empty}>
       <BusyIndicator color={ACCENT} size={40} />
@@ -137,7 +139,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       <strong>{state.lastRegion ? t('progressTabScreen.emptyResults.noGpsInAreaMessage') : t('progressTabScreen.emptyResults.moveMapToExploreMessage')}</strong>
       <span>{state.lastRegion ? t('progressTabScreen.emptyResults.tryZoomingOutSuggestion') : t('progressTabScreen.emptyResults.panAndZoomInstruction')}</span>
     </div>
-  ) : searching ? (
+  ) : searching && state.error !== null ? null : searching ? (
     <div style={styles.empty}>
       <Icon name="eyeOff" size={40} color="#BBB" />
       <strong>{t('progressTabScreen.emptyResults.noSessionsFoundMessage', { query: state.query })}</strong>
@@ -177,7 +179,7 @@ function ListMode({ controller, state, variant, banner }: { controller: FeedCont
       {state.error !== null && (
         <div style={styles.error} role="alert">
           <Icon name="alertCircle" size={16} color="#C62828" />
-          <span style={{ flex: 1 }}>{state.error}</span>
+          <span style={{ flex: 1 }}>{feedErrorText(state.error, t)}</span>
           <button type="button" aria-label={t('progressTabScreen.errorBanner.close')} style={styles.plain} onClick={() => controller.clearError()}>
             <Icon name="close" size={14} color="#C62828" />
           </button>

@@ -3,6 +3,9 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
+import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { cssColour } from '../../components/testing/cssColour';
 import { startFakeCloud, type FakeCloud } from '../../e2e/fakes/fakeCloud';
 import { sendJson } from '../../e2e/fakes/loopback';
@@ -46,10 +49,11 @@ beforeEach(() => {
     return this.dataset.testid === 'feed-scroll' ? 4_000 : 0;
   });
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   restore();
   vi.restoreAllMocks();
+  await i18n.changeLanguage('en');
 });
 
 function Opened() {
@@ -71,6 +75,30 @@ function showFeed() {
 
 const feedRequests = () => cloud.requests.filter((request) => request.path === '/api/sessions/feed');
 const cardIds = (feed: HTMLElement) => [...feed.querySelectorAll('[data-testid^="feed-card-"]')].map((card) => card.getAttribute('data-testid')?.slice('feed-card-'.length));
+
+describe('a search the cloud does not answer with a page', () => {
+  const translators = tableTranslators();
+  // A 401 is answered at once; another refusal after the client's three attempts, so once.
+  it.each([...LANGUAGE_CODES.map((code) => [code, 401, 'signedOut'] as const), ['fr', 403, 'refused'] as const])(
+    'is told in %s by a sentence of the rider\'s language and the cloud\'s kind of failure (%d: %s), its account in the log',
+    async (code, status, kind) => {
+      await i18n.changeLanguage(code);
+      const t = translators[code];
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      cloud.failNext('/api/sessions/feed', status, status === 401 ? 1 : 3);
+      const feed = showFeed();
+      await within(feed).findByText(t('progressTabScreen.discoveryPrompt.discoverSessionsTitle'));
+      fireEvent.change(within(feed).getByRole('searchbox'), { target: { value: 'Lap' } });
+      const banner = await within(feed).findByRole('alert', {}, { timeout: 12_000 });
+      expect(banner.textContent).toBe(t('progressTabScreen.errors.sessionsFailedBecause', { reason: t(`remoteFailure.kind.${kind}`, { service: t('remoteFailure.service.cloud') }) }));
+      expect(banner.textContent).not.toContain('Injected');
+      // A search that failed says so alone: nothing was found because nothing was looked through.
+      expect(within(feed).queryByText(t('progressTabScreen.emptyResults.noSessionsFoundMessage', { query: 'Lap' }))).toBeNull();
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to load session feed'), expect.stringContaining(`${status}`));
+    },
+    15_000,
+  );
+});
 
 describe('the session feed with its cluster map', () => {
   it('searches by title as the tab does, and lists the rides of both modes under their years', async () => {

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   sanitizeMetricsForAI,
   type DistanceFunction,
@@ -15,6 +16,7 @@ import { GeminiDualAnalyzer } from '../ai';
 import { PageSheet } from '../../components/cards/PageSheet';
 import { Icon } from '../../components/icons/Icon';
 import { Dialog } from '../../components/widgets/Dialog';
+import { optimizerAlertText } from './optimizerAlertText';
 
 export interface MultiSessionOptimizerProps<S extends OptimizerSession, B extends OptimizerBundle> {
   /** The host's sessions; index summaries without points are fetched when a run starts. */
@@ -45,6 +47,7 @@ const dateOf = (s: OptimizerSession) => (s.timestamp === undefined || s.timestam
 
 /** The optimiser panel a host screen embeds: pick rides, run, read the optimal setup per track. */
 export function MultiSessionOptimizer<S extends OptimizerSession, B extends OptimizerBundle>({ sessions, analyzeSession, calculateDistance, loadSession }: MultiSessionOptimizerProps<S, B>) {
+  const { t } = useTranslation();
   const [selection, setSelection] = useState<S[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [resultsOpen, setResultsOpen] = useState(false);
@@ -65,7 +68,8 @@ export function MultiSessionOptimizer<S extends OptimizerSession, B extends Opti
     try {
       const outcome = await runOptimization(selection, { analyzeSession, calculateDistance, loadSession, onAnalyzing: () => setPhase('analyzing') });
       if (outcome.kind === 'alert') {
-        await showAlert(outcome.title, outcome.message);
+        const told = optimizerAlertText(outcome.alert, t);
+        await showAlert(told.title, told.message);
         return;
       }
       setLastRun({ trackGroups: outcome.trackGroups, allMetrics: outcome.allMetrics, results: outcome.results });

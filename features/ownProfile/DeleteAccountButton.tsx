@@ -4,6 +4,7 @@ import { Dialog } from '../../components/widgets/Dialog';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
 import { requestAccountDeletion, type DeletionOutcome } from '../../services/account/accountDeletion';
+import { kindSentence } from '../../services/remote/failureSentence';
 
 export interface DeleteAccountButtonProps {
   userId: string;
@@ -26,21 +27,23 @@ export function DeleteAccountButton({ userId, username, onSuccess, onError, dele
     setDeleting(true);
     try {
       const outcome = await deleteAccount({ userId, username });
+      // The site's and the request's own texts go to the log and the parent; the rider reads a sentence of their language.
       if (outcome.kind === 'invalid') {
         console.error('❌ Validation error:', outcome.message);
-        await showAlert(t('deleteAccount.error'), outcome.message, ok);
+        await showAlert(t('deleteAccount.error'), t('deleteAccount.missingAccount'), ok);
         onError?.(outcome.message);
       } else if (outcome.kind === 'deleted') {
         setOpen(false);
         await showAlert(t('deleteAccount.success'), t('deleteAccount.successMessage'), [{ text: t('common.ok'), onPress: () => onSuccess?.() }]);
       } else if (outcome.kind === 'refused') {
-        const text = outcome.error ?? t('deleteAccount.errorGeneric');
+        const text = outcome.error ?? `HTTP ${outcome.status}`;
         console.error('❌ Deletion failed:', text);
-        await showAlert(t('deleteAccount.error'), text, ok);
+        await showAlert(t('deleteAccount.error'), outcome.status === 401 ? kindSentence(t, 'site', 'signedOut') : t('deleteAccount.errorGeneric'), ok);
         onError?.(text);
       } else {
         console.error('💥 Network error:', outcome.message);
-        await showAlert(t('deleteAccount.networkError'), t('deleteAccount.networkErrorMessage'), ok);
+        if (outcome.failure === 'notConfigured' || outcome.failure === 'signedOut') await showAlert(t('deleteAccount.error'), kindSentence(t, 'site', outcome.failure), ok);
+        else await showAlert(t('deleteAccount.networkError'), t('deleteAccount.networkErrorMessage'), ok);
         onError?.(outcome.message);
       }
     } finally {

@@ -4,6 +4,7 @@ import { Icon } from '../../components/icons/Icon';
 import { BusyIndicator } from '../../components/widgets/BusyIndicator';
 import { showAlert } from '../../platform/alert';
 import { NICKNAME_MAX, NICKNAME_MIN, nicknameProblem, updateUserNickname } from '../../services/cloud/userProfile';
+import { kindSentence } from '../../services/remote/failureSentence';
 
 type RefusalKey = 'ownProfile.displayName.empty' | 'ownProfile.displayName.tooShort' | 'ownProfile.displayName.tooLong';
 
@@ -49,7 +50,8 @@ export function DisplayNameRow({ saved, onSaved }: { saved: string; onSaved: (na
         void showAlert(t('ownProfile.displayName.success'), t('ownProfile.displayName.saved'));
       } else {
         console.error('❌ Failed to save nickname:', result.message);
-        void showAlert(t('ownProfile.error'), result.message || t('ownProfile.displayName.saveFailed'));
+        // The service's account is for the log; the rider reads what failed and, where known, why.
+        void showAlert(t('ownProfile.error'), result.failure ? t('ownProfile.displayName.saveFailedBecause', { reason: kindSentence(t, 'cloud', result.failure) }) : t('ownProfile.displayName.saveFailed'));
       }
     } catch (error) {
       console.error('❌ Error saving nickname:', error);

@@ -211,9 +211,9 @@ export function RideScreenView({ canOpen }: RideScreenViewProps) {
               {t(notice)}
             </p>
           )}
-          {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail stays in its title. */}
+          {/* The service's own diagnostic is English and technical: the rider gets what it means, the detail goes to the log. */}
           {foregroundError && (
-            <p style={styles.warning} title={foregroundError}>
+            <p style={styles.warning}>
               {t('ride.backgroundUnavailable')}
             </p>
           )}

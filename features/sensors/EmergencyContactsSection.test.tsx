@@ -1,20 +1,27 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
+import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { memoryStores } from '../../platform/testing';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { EmergencyContactsSection, type ContactsForm } from './EmergencyContactsSection';
 
 const alerts = recordAlerts();
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await i18n.changeLanguage('en');
+});
 
 async function openEditor(consent = true, form: ContactsForm = 'full'): Promise<void> {
   if (consent) await memoryStores().keyValue.setItem('crash_detection_consent', '2026-01-01T00:00:00.000Z');
   render(<EmergencyContactsSection form={form} />);
   await act(async () => undefined);
   await act(async () => {
-    fireEvent.click(screen.getByText('Edit'));
+    fireEvent.click(screen.getByText(i18n.t('sos.contacts.edit')));
   });
 }
 
@@ -83,6 +90,23 @@ describe('emergency contacts', () => {
     expect(await stored()).toBeNull();
     expect(alerts.at(-1)).toMatchObject({ title: 'Invalid number', message: 'Please enter a valid phone number.' });
     expect(screen.getByRole('dialog', { name: 'Emergency contacts' })).toBeTruthy();
+  });
+
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('tells in %s that contacts the store refused were not saved, the store\'s account in the log', async (code) => {
+    await act(() => i18n.changeLanguage(code));
+    const t = translators[code];
+    await openEditor();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(memoryStores().keyValue, 'setItem').mockRejectedValue(new Error('SQLITE_FULL: database or disk is full'));
+    const [first] = screen.getAllByRole('textbox');
+    fireEvent.change(first, { target: { value: '+33612345678' } });
+    await act(async () => {
+      fireEvent.click(screen.getByText(t('sos.contacts.save')));
+    });
+    expect(alerts.at(-1)).toEqual(expect.objectContaining({ title: t('sos.contacts.notSavedTitle'), message: t('sos.contacts.notSavedMsg') }));
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'SQLITE_FULL: database or disk is full' }));
+    expect(screen.getByRole('dialog', { name: t('sos.contacts.editorTitle') })).toBeTruthy();
   });
 
   it('asks to re-save a contact stored without the international prefix', async () => {

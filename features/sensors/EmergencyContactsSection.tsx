@@ -97,7 +97,7 @@ export function EmergencyContactsSection({ form = 'full' }: { form?: ContactsFor
       await saveEmergencyContacts(next);
     } catch (error) {
       console.error('❌ [SOS] could not store the emergency contacts:', error);
-      void showAlert(t('sos.contacts.invalidTitle'), String(error));
+      void showAlert(t('sos.contacts.notSavedTitle'), t('sos.contacts.notSavedMsg'));
       return;
     }
     setContacts(next);

@@ -36,7 +36,6 @@ const SAMPLE_EVERY_MS = 100;
 const SAMPLE_FOR_MS = 3000;
 const REVIEW_NEXT_MS = 400;
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const alertOf = (alert: Alerted) => void showAlert(alert.title, alert.message);
 
 /**
@@ -49,6 +48,7 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
   const { visible, onClose, forkTravel, forkSag, profilesUnreadable = false, calibration, forkLiveRaw, forkLiveMm, sendForkCommand, isConnected, onCalibrationSaved } = props;
   const { t } = useTranslation();
   const clock = props.clock ?? realClock;
+  const { t } = useTranslation();
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [zeroStatus, setZeroStatus] = useState<ZeroStatus>('idle');
   const [samplingStatus, setSamplingStatus] = useState<SamplingStatus>('idle');
@@ -95,8 +95,9 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
     try {
       await sendForkCommand(FORK_CAL_MIN);
     } catch (error) {
+      console.error('❌ [ForkCal] the zero command failed:', error);
       setZeroStatus('error');
-      return void showAlert('Failed', messageOf(error));
+      return void showAlert(t('forkCal.zeroFailed.title'), t('forkCal.zeroFailed.message'));
     }
     later(() => {
       setZero(zeroAfterCalMin(latest.current.rawMin, latest.current.raw));
@@ -137,7 +138,8 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
     try {
       await sendForkCommand(forkCalSetMax(max));
     } catch (error) {
-      return void showAlert('Save failed', messageOf(error));
+      console.error('❌ [ForkCal] writing the maximum failed:', error);
+      return void showAlert(t('forkCal.saveFailed.title'), t('forkCal.saveFailed.message'));
     }
     onCalibrationSaved?.({ rawMin: zeroNow, rawMax: max, travelMm: live.travel, isFromDevice: true });
     alertOf(savedAlert(zeroNow, max, live.travel));

@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components/providers/translations';
+import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { VirtualClock } from '../../platform/clock/virtual';
 import type { BrakeDetectionState } from '../../sensors/liveRecords';
 import type { LeverCalibration } from '../../sensors/levers/leverCalibrator';
@@ -12,9 +15,10 @@ import { BrakeCalibrationUI } from './BrakeCalibrationUI';
 import { ForkCalibrationWizard, type ForkCalibrationWizardProps } from './ForkCalibrationWizard';
 import { LEVER_POLL_MS, LeverCalibrationModal } from './LeverCalibrationModal';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  await i18n.changeLanguage('en');
 });
 
 describe('lever calibration dialog', () => {
@@ -206,6 +210,31 @@ describe('fork potentiometer wizard', () => {
     expect(screen.getByRole('heading', { name: 'SET ZERO POINT' })).toBeTruthy();
     expect(screen.getByText('512 ADC')).toBeTruthy();
   });
+
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES.flatMap((code) => [[code, 'zero', 'CAL_MIN', 'forkCal.zeroFailed'] as const, [code, 'maximum', 'CAL_SET_MAX', 'forkCal.saveFailed'] as const]))(
+    'tells in %s a %s the unit did not take by a sentence of the rider\'s language, the link\'s account in the log',
+    async (code, _write, refused, key) => {
+      await act(() => i18n.changeLanguage(code));
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { saved, onClose } = wizard({
+        sendForkCommand: async (command) => {
+          if (command.startsWith(refused)) throw new Error('GATT operation failed: characteristic write rejected (0x0e)');
+        },
+      });
+      if (refused === 'CAL_MIN') await press('SET ZERO POINT');
+      else {
+        await throughSampling();
+        await press('SAVE TO DEVICE');
+      }
+      const t = translators[code];
+      expect(alerts.at(-1)).toMatchObject({ title: t(`${key}.title`), message: t(`${key}.message`) });
+      expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: expect.stringContaining('GATT') }));
+      expect(saved).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+      logged.mockRestore();
+    },
+  );
 
   it('tells the rider to connect the unit first', async () => {
     wizard({ isConnected: false });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../../components/providers/translations';
 import i18n from '../../i18n';
 import type { ImportRefusal } from '../../store/importOutcome';
-import { deleteOutcome, deleteQuestion, importedTold, importRefusalMessage, importUploadTold, renameTold, rowBusy, titleDraft, visibilityRefusal, withLeftOut } from './sessionActionsModel';
+import { deleteOutcome, deleteQuestion, importedTold, importRefusalMessage, importUploadTold, renameTold, rowBusy, titleDraft, visibilityFailed, visibilityRefusal, withLeftOut } from './sessionActionsModel';
 
 /** Keys and values as they are asked for, so the cases read the rule rather than a translation. */
 const t = (key: string, values?: Record<string, string | number>) => (values ? `${key} ${JSON.stringify(values)}` : key);
@@ -17,17 +17,43 @@ describe('what the session actions tell the rider', () => {
     expect(asked.question).toBe('sessions.delete.question {"sessionTitle":"Morning"}\n\nsessions.delete.cannotUndo');
   });
 
+  const cloudSaid = (kind: string) => t(`remoteFailure.kind.${kind}`, { service: t('remoteFailure.service.cloud') });
+  const deletion = { success: false, localDeleted: false, awsAttempted: false, awsDeleted: false } as const;
   it.each([
-    ['deleted, named', { success: true, message: 'ignored' }, { mode: 'success', message: 'sessions.alerts.deleted {"sessionTitle":"Morning"}' }],
-    ["refused, in the store's words", { success: false, message: 'AWS deletion failed' }, { mode: 'error', message: 'AWS deletion failed' }],
-    ['refused without words', { success: false, message: '' }, { mode: 'error', message: 'sessions.alerts.deleteFailedMessage' }],
-  ] as const)('deletion outcome: %s', (_case, result, outcome) => {
+    ['deleted, named', { ...deletion, success: true, localDeleted: true }, { mode: 'success', message: 'sessions.alerts.deleted {"sessionTitle":"Morning"}' }],
+    ['not deleted here', deletion, { mode: 'error', message: 'sessions.alerts.deleteFailedMessage' }],
+    ['no rider on this machine', { ...deletion, noRider: true }, { mode: 'error', message: 'sessions.alerts.noUser' }],
+    [
+      'deleted here, the cloud unreachable',
+      { ...deletion, localDeleted: true, awsAttempted: true, failure: 'unreachable' },
+      { mode: 'error', message: t('sessions.alerts.deletedHereOnly', { reason: cloudSaid('unreachable') }) },
+    ],
+    [
+      'deleted here, the cloud saying no without a kind',
+      { ...deletion, localDeleted: true, awsAttempted: true },
+      { mode: 'error', message: t('sessions.alerts.deletedHereOnly', { reason: cloudSaid('refused') }) },
+    ],
+  ] as const)('deletion outcome: %s, never the service\'s own words', (_case, result, outcome) => {
     expect(deleteOutcome(result, 'Morning', t)).toEqual(outcome);
   });
 
-  it('a rename names the new title, a refusal gives the reason', () => {
-    expect(renameTold({ success: true, message: '' }, 'Col', t)).toEqual({ title: 'sessions.alerts.success', message: 'sessions.alerts.renamed {"newTitle":"Col"}' });
-    expect(renameTold({ success: false, message: 'No session' }, 'Col', t)).toEqual({ title: 'sessions.alerts.error', message: 'No session' });
+  const change = { success: false, localUpdated: false, awsAttempted: false, awsUpdated: false } as const;
+  it.each([
+    ['renamed, named', { ...change, success: true, localUpdated: true }, 'sessions.alerts.success', 'sessions.alerts.renamed {"newTitle":"Col"}'],
+    ['not stored here', change, 'sessions.alerts.error', 'sessions.alerts.renameNotStored'],
+    ['no such ride here', { ...change, refusal: 'notFound' }, 'sessions.alerts.error', 'sessions.alerts.notOnMachine'],
+    ['a title too long', { ...change, refusal: 'longTitle' }, 'sessions.alerts.error', 'sessions.alerts.titleTooLong'],
+    ['no rider on this machine', { ...change, refusal: 'noRider' }, 'sessions.alerts.error', 'sessions.alerts.noUser'],
+    ['renamed here, the sign-in expired', { ...change, localUpdated: true, awsAttempted: true, failure: 'signedOut' }, 'sessions.alerts.error', t('sessions.alerts.renamedHereOnly', { reason: cloudSaid('signedOut') })],
+  ] as const)('rename outcome: %s, never the service\'s own words', (_case, result, title, message) => {
+    expect(renameTold(result, 'Col', t)).toEqual({ title, message });
+  });
+
+  it.each([
+    ['the cloud timed out', { failure: 'timedOut' }, t('rideCloud.notice.visibilityFailed', { reason: cloudSaid('timedOut') })],
+    ['no kind', {}, 'sessions.alerts.visibilityFailed'],
+  ] as const)('visibility change that failed: %s', (_case, result, message) => {
+    expect(visibilityFailed(result, t)).toEqual({ title: 'sessions.alerts.error', message });
   });
 
   it.each([

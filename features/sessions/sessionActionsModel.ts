@@ -1,6 +1,10 @@
 /** The session actions' rules that need no screen (pure): what each action tells the rider, and when a row takes an action. */
 
+import type { SessionDeletionResult } from '../../services/cloud/sessionChanges';
+import type { ChangeRefusal, SessionChangeResult } from '../../services/cloud/sessionUpdates';
 import type { UploadFailureKind } from '../../services/cloud/upload/sessionUpload';
+import { kindSentence } from '../../services/remote/failureSentence';
+import type { RemoteFailureKind } from '../../services/remote/remoteFailure';
 import { uploadFailureSentence } from '../../services/cloud/upload/uploadFailure';
 import type { ImportRefusal, LeftOutReadings } from '../../store/importOutcome';
 import type { SessionsListVariant } from './sessionsListVariant';
@@ -112,9 +116,28 @@ export const rowBusy = (id: string, deletingIds: ReadonlySet<string>, visibility
 export const withId = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...set, id]);
 export const withoutId = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => new Set([...set].filter((entry) => entry !== id));
 
-/** The outcome of a rename, named with the new title. */
-export function renameTold(result: { success: boolean; message: string }, newTitle: string, t: Translate): Told {
-  return result.success ? { title: t('sessions.alerts.success'), message: t('sessions.alerts.renamed', { newTitle }) } : { title: t('sessions.alerts.error'), message: result.message };
+const REFUSAL_KEYS: Readonly<Record<ChangeRefusal, string>> = {
+  noRider: 'sessions.alerts.noUser',
+  noChanges: 'sessions.alerts.renameNotStored',
+  emptyTitle: 'sessions.alerts.enterValidTitle',
+  longTitle: 'sessions.alerts.titleTooLong',
+  notFound: 'sessions.alerts.notOnMachine',
+};
+
+/** A cloud copy that did not take the change: its failure's kind, a refusal when the cloud said no without one. */
+const cloudReason = (failure: RemoteFailureKind | undefined, t: Translate) => kindSentence(t, 'cloud', failure ?? 'refused');
+
+/**
+ * The outcome of a rename, named with the new title; a failure in the
+ * rider's words, by what was kept: nothing (and why), or the title here but
+ * not on the cloud copy. The service's own account is for the log.
+ */
+export function renameTold(result: Pick<SessionChangeResult, 'success' | 'localUpdated' | 'awsAttempted' | 'awsUpdated' | 'failure' | 'refusal'>, newTitle: string, t: Translate): Told {
+  if (result.success) return { title: t('sessions.alerts.success'), message: t('sessions.alerts.renamed', { newTitle }) };
+  if (result.localUpdated && result.awsAttempted && !result.awsUpdated) {
+    return { title: t('sessions.alerts.error'), message: t('sessions.alerts.renamedHereOnly', { reason: cloudReason(result.failure, t) }) };
+  }
+  return { title: t('sessions.alerts.error'), message: t(result.refusal ? REFUSAL_KEYS[result.refusal] : 'sessions.alerts.renameNotStored') };
 }
 
 /** The question of the lists that confirm a deletion in a message box: a yes/no box without a title, or a titled alert with Cancel and Delete. */
@@ -130,8 +153,17 @@ export interface DeleteOutcome {
   message: string;
 }
 
-export function deleteOutcome(result: { success: boolean; message?: string }, sessionTitle: string, t: Translate): DeleteOutcome {
-  return result.success ? { mode: 'success', message: t('sessions.alerts.deleted', { sessionTitle }) } : { mode: 'error', message: result.message || t('sessions.alerts.deleteFailedMessage') };
+/** The outcome of a deletion; a failure in the rider's words, by what was deleted: nothing, or the ride here but not its cloud copy. */
+export function deleteOutcome(result: Pick<SessionDeletionResult, 'success' | 'localDeleted' | 'awsAttempted' | 'awsDeleted' | 'failure' | 'noRider'>, sessionTitle: string, t: Translate): DeleteOutcome {
+  if (result.success) return { mode: 'success', message: t('sessions.alerts.deleted', { sessionTitle }) };
+  if (result.localDeleted && result.awsAttempted && !result.awsDeleted) return { mode: 'error', message: t('sessions.alerts.deletedHereOnly', { reason: cloudReason(result.failure, t) }) };
+  return { mode: 'error', message: t(result.noRider ? 'sessions.alerts.noUser' : 'sessions.alerts.deleteFailedMessage') };
+}
+
+/** A visibility change that failed: why, when the cloud's failure has a kind. */
+export function visibilityFailed(result: { failure?: RemoteFailureKind }, t: Translate): Told {
+  const message = result.failure ? t('rideCloud.notice.visibilityFailed', { reason: kindSentence(t, 'cloud', result.failure) }) : t('sessions.alerts.visibilityFailed');
+  return { title: t('sessions.alerts.error'), message };
 }
 
 /** A stored import on a list that uploads nothing: a Quellon run says its 1000 Hz data are kept. */

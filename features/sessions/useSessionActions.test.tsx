@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cloudForEachTest } from '../../e2e/fakes/cloudForTests';
 import * as saveFile from '../../platform/files/saveTextFile';
 import { chunksText } from '../../platform/storage';
@@ -11,11 +11,14 @@ import { ridePoints } from '../../store/testing/fixtures';
 import type { SessionRecord } from '../../store/types';
 import { resetUserContext, switchToAnonymousUser, switchToAuthenticatedUser } from '../../store/userContext';
 import '../../components/providers/translations';
+import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { recordAlerts } from '../../components/testing/recordAlerts';
 import { LIVE_LIST, LOCAL_LIST } from './sessionsListVariant';
 import { useSessionActions } from './useSessionActions';
 
-vi.mock('../../services/account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token' }));
+vi.mock('../../services/account/riderToken', () => ({ getFreshIdToken: async () => 'rider-token', renewIdToken: async () => null }));
 
 const alerts = recordAlerts();
 const shown = () => alerts.map((a) => [a.title, a.message]);
@@ -189,7 +192,7 @@ describe('rename and delete', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('a synced session whose cloud copy cannot be deleted reports the failure, the local deletion staying done', async () => {
+  it('a synced session deleted here while no cloud is set up says so, the local deletion staying done', async () => {
     resetUserContext();
     await switchToAuthenticatedUser('u1');
     const id = (await saveSession(ridePoints(50))) ?? '';
@@ -197,8 +200,57 @@ describe('rename and delete', () => {
     const { result, reload } = actions();
     act(() => result.current.openDelete({ id, timestamp: '', title: 'Synced' }));
     await act(() => result.current.confirmDeleteSession());
-    expect(result.current.deleteDialog).toMatchObject({ mode: 'error', message: expect.stringMatching(/^Session deletion partially failed: AWS deletion failed: /) });
+    expect(result.current.deleteDialog).toMatchObject({
+      mode: 'error',
+      message: 'The session is deleted from this machine, but its cloud copy could not be deleted. The cloud service is not set up: its address is missing from the settings.',
+    });
     expect(reload).not.toHaveBeenCalled();
     expect(await loadSessionRecord(id)).toBeNull();
+  });
+
+  describe('of a synced ride whose cloud copy refuses the rider\'s sign-in', async () => {
+    const cloud = await cloudForEachTest();
+    const translators = tableTranslators();
+    beforeEach(async () => {
+      resetUserContext();
+      await switchToAuthenticatedUser('u1');
+      cloud.acceptToken = () => false;
+    });
+    afterEach(async () => {
+      cloud.acceptToken = () => true;
+      await i18n.changeLanguage('en');
+    });
+    const synced = async () => {
+      const id = (await saveSession(ridePoints(50))) ?? '';
+      await updateSessionMetadata(id, { syncedToAWS: true });
+      return id;
+    };
+
+    it.each(LANGUAGE_CODES)('tells in %s what was kept here and why the cloud copy was not changed, never the service\'s words', async (code) => {
+      await act(() => i18n.changeLanguage(code));
+      const t = translators[code];
+      const expired = t('remoteFailure.kind.signedOut');
+      const renamed = await synced();
+      const deleted = await synced();
+      const { result } = actions();
+
+      act(() => result.current.startRename({ id: renamed, timestamp: '', title: 'Old' }));
+      act(() => result.current.setRenameText('Col du Pré'));
+      await act(async () => {
+        result.current.saveRename();
+        await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      });
+      act(() => result.current.openDelete({ id: deleted, timestamp: '', title: 'Synced' }));
+      await act(() => result.current.confirmDeleteSession());
+      await act(() => result.current.changeSessionVisibility(renamed, 'public'));
+
+      expect(shown()).toEqual([
+        [t('sessions.alerts.error'), t('sessions.alerts.renamedHereOnly', { reason: expired })],
+        [t('sessions.alerts.error'), t('rideCloud.notice.visibilityFailed', { reason: expired })],
+      ]);
+      expect(result.current.deleteDialog).toMatchObject({ mode: 'error', message: t('sessions.alerts.deletedHereOnly', { reason: expired }) });
+      expect((await loadSessionRecord(renamed))?.title).toBe('Col du Pré');
+      expect(await loadSessionRecord(deleted)).toBeNull();
+    });
   });
 });

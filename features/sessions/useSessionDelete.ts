@@ -29,7 +29,9 @@ export function useSessionDelete(variant: SessionsListVariant, reload: () => Pro
         else tell({ title: outcome.mode === 'success' ? t('sessions.alerts.success') : t('sessions.alerts.error'), message: outcome.message });
       };
       try {
-        const outcome = deleteOutcome(await deleteSessionCompletely(id), title, t);
+        const result = await deleteSessionCompletely(id);
+        if (!result.success) console.error('❌ Deletion failed:', result.message);
+        const outcome = deleteOutcome(result, title, t);
         if (outcome.mode === 'success') void reload();
         report(outcome);
         // The older lists read the store again whatever the outcome.

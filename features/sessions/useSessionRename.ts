@@ -32,7 +32,9 @@ export function useSessionRename(reload: () => Promise<void>, tell: Tell, deleti
       renamingRef.current = true;
       setRenaming(true);
       try {
-        tell(renameTold(await renameSessionCompletely(id, newTitle), newTitle, t));
+        const result = await renameSessionCompletely(id, newTitle);
+        if (!result.success) console.error('❌ Rename failed:', result.message);
+        tell(renameTold(result, newTitle, t));
         void reload();
       } catch (error) {
         console.error('Rename session error:', error);

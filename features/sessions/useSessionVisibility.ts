@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getCurrentUser } from '../../services/account/currentUser';
 import { toggleSessionVisibility, type SessionVisibility } from '../../services/cloud/community';
-import { visibilityRefusal, withId, withoutId, type Tell } from './sessionActionsModel';
+import { visibilityFailed, visibilityRefusal, withId, withoutId, type Tell } from './sessionActionsModel';
 
 /** A row's visibility on the community, changed for a signed-in rider; the row is busy meanwhile. */
 export function useSessionVisibility(reload: () => Promise<void>, tell: Tell) {
@@ -17,7 +17,10 @@ export function useSessionVisibility(reload: () => Promise<void>, tell: Tell) {
       try {
         const result = await toggleSessionVisibility(id, visibility);
         if (result.success) void reload();
-        else tell({ title: t('sessions.alerts.error'), message: result.message || t('sessions.alerts.visibilityFailed') });
+        else {
+          console.error('❌ Visibility change failed:', result.message);
+          tell(visibilityFailed(result, t));
+        }
       } catch (error) {
         console.error('Visibility change error:', error);
         tell({ title: t('sessions.alerts.error'), message: t('sessions.alerts.visibilityUnexpected') });

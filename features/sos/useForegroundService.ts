@@ -56,6 +56,11 @@ export function useForegroundService(autoStart = false, defaultConfig: Partial<F
   const defaults = useRef(defaultConfig);
   defaults.current = defaultConfig;
 
+  // The diagnostic is English and technical: screens say what it means, the log keeps it.
+  useEffect(() => {
+    if (lastError) console.warn('⚠️ Foreground service:', lastError);
+  }, [lastError]);
+
   const markRunning = useCallback((value: boolean) => {
     running.current = value;
     setRunning(value);

@@ -3,6 +3,21 @@ import type { FeatureTables, TranslationTree } from '../types';
 // The account screens: welcome, sign-in, sign-up and verification, password recovery, sign-out.
 export default {
   en: {
+    accountRefusal: {
+      notAuthorized: 'Incorrect username or password.',
+      disabled: 'This account is disabled.',
+      userNotFound: 'No account has this username.',
+      usernameExists: 'This username is already taken.',
+      aliasExists: 'An account already uses this e-mail address.',
+      invalidPassword: 'The password does not meet the account rules. Choose a longer one that mixes upper- and lower-case letters, numbers and symbols.',
+      codeMismatch: 'This verification code is not the one sent. Check it and try again.',
+      expiredCode: 'This verification code has expired. Ask for a new one.',
+      tooMany: 'Too many attempts. Wait a few minutes, then try again.',
+      notConfirmed: 'This account is not confirmed yet: enter the code sent to its e-mail address.',
+      invalidParameter: 'The sign-in service did not accept what was entered. Check the fields and try again.',
+      codeDelivery: 'The verification code could not be sent. Check the e-mail address and try again.',
+      resetRequired: 'This account needs a new password: reset it to sign in.',
+    },
     welcome: {
       appName: 'Korvane',
       tagline: 'Measure, understand and tune your suspension',
@@ -160,6 +175,21 @@ export default {
     },
   },
   fr: {
+    accountRefusal: {
+      notAuthorized: 'Nom d’utilisateur ou mot de passe incorrect.',
+      disabled: 'Ce compte est désactivé.',
+      userNotFound: 'Aucun compte ne porte ce nom d’utilisateur.',
+      usernameExists: 'Ce nom d’utilisateur est déjà pris.',
+      aliasExists: 'Un compte utilise déjà cette adresse e-mail.',
+      invalidPassword: 'Le mot de passe ne respecte pas les règles du compte. Choisissez-en un plus long qui mêle majuscules, minuscules, chiffres et symboles.',
+      codeMismatch: 'Ce code de vérification n’est pas celui envoyé. Vérifiez-le et réessayez.',
+      expiredCode: 'Ce code de vérification a expiré. Demandez-en un nouveau.',
+      tooMany: 'Trop de tentatives. Attendez quelques minutes, puis réessayez.',
+      notConfirmed: 'Ce compte n’est pas encore confirmé : saisissez le code envoyé à son adresse e-mail.',
+      invalidParameter: 'Le service de connexion n’a pas accepté ce qui a été saisi. Vérifiez les champs et réessayez.',
+      codeDelivery: 'Le code de vérification n’a pas pu être envoyé. Vérifiez l’adresse e-mail et réessayez.',
+      resetRequired: 'Ce compte a besoin d’un nouveau mot de passe : réinitialisez-le pour vous connecter.',
+    },
     welcome: {
       appName: 'Korvane',
       tagline: 'Mesurez, comprenez et réglez votre suspension',
@@ -317,6 +347,21 @@ export default {
     },
   },
   es: {
+    accountRefusal: {
+      notAuthorized: 'Nombre de usuario o contraseña incorrectos.',
+      disabled: 'Esta cuenta está desactivada.',
+      userNotFound: 'Ninguna cuenta tiene este nombre de usuario.',
+      usernameExists: 'Este nombre de usuario ya está en uso.',
+      aliasExists: 'Ya hay una cuenta con esta dirección de correo.',
+      invalidPassword: 'La contraseña no cumple las reglas de la cuenta. Elige una más larga que mezcle mayúsculas, minúsculas, números y símbolos.',
+      codeMismatch: 'Este código de verificación no es el enviado. Compruébalo y vuelve a intentarlo.',
+      expiredCode: 'Este código de verificación ha caducado. Pide uno nuevo.',
+      tooMany: 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.',
+      notConfirmed: 'Esta cuenta aún no está confirmada: introduce el código enviado a su correo.',
+      invalidParameter: 'El servicio de inicio de sesión no aceptó lo introducido. Revisa los campos y vuelve a intentarlo.',
+      codeDelivery: 'No se pudo enviar el código de verificación. Revisa la dirección de correo y vuelve a intentarlo.',
+      resetRequired: 'Esta cuenta necesita una contraseña nueva: restablécela para iniciar sesión.',
+    },
     welcome: {
       appName: 'Korvane',
       tagline: 'Mide, entiende y ajusta tu suspensión',
@@ -474,6 +519,21 @@ export default {
     },
   },
   it: {
+    accountRefusal: {
+      notAuthorized: 'Nome utente o password errati.',
+      disabled: 'Questo account è disattivato.',
+      userNotFound: 'Nessun account ha questo nome utente.',
+      usernameExists: 'Questo nome utente è già in uso.',
+      aliasExists: 'Un account usa già questo indirizzo e-mail.',
+      invalidPassword: 'La password non rispetta le regole dell’account. Scegline una più lunga che unisca maiuscole, minuscole, numeri e simboli.',
+      codeMismatch: 'Questo codice di verifica non è quello inviato. Controllalo e riprova.',
+      expiredCode: 'Questo codice di verifica è scaduto. Richiedine uno nuovo.',
+      tooMany: 'Troppi tentativi. Attendi qualche minuto, poi riprova.',
+      notConfirmed: 'Questo account non è ancora confermato: inserisci il codice inviato al suo indirizzo e-mail.',
+      invalidParameter: 'Il servizio di accesso non ha accettato quanto inserito. Controlla i campi e riprova.',
+      codeDelivery: 'Non è stato possibile inviare il codice di verifica. Controlla l’indirizzo e-mail e riprova.',
+      resetRequired: 'Questo account ha bisogno di una nuova password: reimpostala per accedere.',
+    },
     welcome: {
       appName: 'Korvane',
       tagline: 'Misura, comprendi e regola le tue sospensioni',

@@ -4,6 +4,11 @@ import type { FeatureTables } from '../types';
 export default {
   en: {
     aiSuite: {
+      refused: {
+        noSession: 'Open a session first: there is none to analyse.',
+        tooFewToCompare_one: 'A comparison needs at least 2 sessions at {{venue}}; there is {{count}}.',
+        tooFewToCompare_other: 'A comparison needs at least 2 sessions at {{venue}}; there are {{count}}.',
+      },
       title: 'AI Analysis Suite',
       show: '🤖 Show AI Analysis Suite',
       hide: '🤖 Hide AI Analysis Suite',
@@ -77,6 +82,11 @@ export default {
   },
   fr: {
     aiSuite: {
+      refused: {
+        noSession: 'Ouvrez d’abord une sortie : il n’y en a aucune à analyser.',
+        tooFewToCompare_one: 'Une comparaison demande au moins 2 sorties à {{venue}} ; il y en a {{count}}.',
+        tooFewToCompare_other: 'Une comparaison demande au moins 2 sorties à {{venue}} ; il y en a {{count}}.',
+      },
       title: 'Analyses IA',
       show: '🤖 Afficher les analyses IA',
       hide: '🤖 Masquer les analyses IA',
@@ -150,6 +160,11 @@ export default {
   },
   es: {
     aiSuite: {
+      refused: {
+        noSession: 'Abre primero una salida: no hay ninguna que analizar.',
+        tooFewToCompare_one: 'Una comparación necesita al menos 2 salidas en {{venue}}; hay {{count}}.',
+        tooFewToCompare_other: 'Una comparación necesita al menos 2 salidas en {{venue}}; hay {{count}}.',
+      },
       title: 'Análisis con IA',
       show: '🤖 Mostrar los análisis con IA',
       hide: '🤖 Ocultar los análisis con IA',
@@ -223,6 +238,11 @@ export default {
   },
   it: {
     aiSuite: {
+      refused: {
+        noSession: 'Apri prima un’uscita: non ce n’è nessuna da analizzare.',
+        tooFewToCompare_one: 'Un confronto richiede almeno 2 uscite a {{venue}}; ce n’è {{count}}.',
+        tooFewToCompare_other: 'Un confronto richiede almeno 2 uscite a {{venue}}; ce ne sono {{count}}.',
+      },
       title: 'Analisi con IA',
       show: '🤖 Mostra le analisi con IA',
       hide: '🤖 Nascondi le analisi con IA',

@@ -7,7 +7,7 @@ const tables: FeatureTables = {
       tab: 'Progression',
       title: 'Venue progression',
       loading: 'Reading your rides at this venue…',
-      failed: 'The venue progression could not be read: {{message}}',
+      failed: 'The venue progression could not be read.',
       locked: 'The progression view opens once this venue has 3 valid rides (an efficiency score, a fork or shock pressure, a place and at least 50 samples). Valid rides so far: {{found}}; {{needed}} more needed.',
       missing: {
         validSessions: 'At least {{needed}} valid sessions at this venue (found {{found}})',
@@ -74,7 +74,7 @@ const tables: FeatureTables = {
       tab: 'Progression',
       title: 'Progression sur le lieu',
       loading: 'Lecture de vos sorties sur ce lieu…',
-      failed: 'La progression sur le lieu n’a pas pu être lue : {{message}}',
+      failed: 'La progression sur le lieu n’a pas pu être lue.',
       locked: 'La vue de progression s’ouvre dès que ce lieu compte 3 sorties valides (un score d’efficacité, une pression de fourche ou d’amortisseur, un lieu et au moins 50 mesures). Sorties valides à ce jour : {{found}} ; encore {{needed}}.',
       missing: {
         validSessions: 'Au moins {{needed}} sorties valides sur ce lieu ({{found}} pour l’instant)',
@@ -141,7 +141,7 @@ const tables: FeatureTables = {
       tab: 'Progresión',
       title: 'Progresión en el lugar',
       loading: 'Leyendo tus salidas en este lugar…',
-      failed: 'No se pudo leer la progresión en el lugar: {{message}}',
+      failed: 'No se pudo leer la progresión en el lugar.',
       locked: 'La vista de progresión se abre cuando este lugar tiene 3 salidas válidas (una puntuación de eficiencia, una presión de horquilla o amortiguador, un lugar y al menos 50 muestras). Salidas válidas hasta ahora: {{found}}; faltan {{needed}}.',
       missing: {
         validSessions: 'Al menos {{needed}} salidas válidas en este lugar ({{found}} por ahora)',
@@ -208,7 +208,7 @@ const tables: FeatureTables = {
       tab: 'Progressione',
       title: 'Progressione sul luogo',
       loading: 'Lettura delle tue uscite in questo luogo…',
-      failed: 'Impossibile leggere la progressione sul luogo: {{message}}',
+      failed: 'Impossibile leggere la progressione sul luogo.',
       locked: 'La vista della progressione si apre quando questo luogo ha 3 uscite valide (un punteggio di efficienza, una pressione di forcella o ammortizzatore, un luogo e almeno 50 campioni). Uscite valide finora: {{found}}; ne mancano {{needed}}.',
       missing: {
         validSessions: 'Almeno {{needed}} uscite valide in questo luogo ({{found}} finora)',

@@ -9,6 +9,7 @@ const tables: FeatureTables = {
   },
   "errors": {
     "unableToAnalyze": "Unable to analyse this cluster",
+    "noValidData": "No valid session data found",
     "ensureValidData": "Make sure the rides carry a setup with the rider weight and their statistics."
   },
   "header": {
@@ -119,6 +120,7 @@ const tables: FeatureTables = {
   },
   "errors": {
     "unableToAnalyze": "Impossible d’analyser ce groupe de sentiers",
+    "noValidData": "Aucune donnée de sortie valide trouvée",
     "ensureValidData": "Vérifiez que les sorties ont un réglage avec le poids du pilote et leurs statistiques."
   },
   "header": {
@@ -229,6 +231,7 @@ const tables: FeatureTables = {
   },
   "errors": {
     "unableToAnalyze": "No se puede analizar este grupo de senderos",
+    "noValidData": "No se encontraron datos de salida válidos",
     "ensureValidData": "Comprueba que las salidas tengan un reglaje con el peso del piloto y sus estadísticas."
   },
   "header": {
@@ -339,6 +342,7 @@ const tables: FeatureTables = {
   },
   "errors": {
     "unableToAnalyze": "Impossibile analizzare questo gruppo di sentieri",
+    "noValidData": "Nessun dato di uscita valido trovato",
     "ensureValidData": "Verifica che le uscite abbiano un setup con il peso del rider e le loro statistiche."
   },
   "header": {

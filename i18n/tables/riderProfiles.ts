@@ -85,6 +85,7 @@ const tables: FeatureTables = {
       successMessage: 'Your account has been deleted. You will now be signed out.',
       error: 'Deletion failed',
       errorGeneric: 'The account could not be deleted. Please try again later.',
+      missingAccount: 'User ID and username are required',
       networkError: 'Network problem',
       networkErrorMessage: 'The deletion could not be sent. Check your connection and try again.',
     },
@@ -104,7 +105,7 @@ const tables: FeatureTables = {
       noSessions: 'No rides yet',
       noSessionsSubtext: 'Public rides of this rider show here.',
     },
-    common: { retry: 'Retry', joined: 'Joined', endOfList: 'No more rides', loading: 'Loading…', loadMore: 'Load more', signInToLike: 'Sign in to like rides.', likeError: 'The like could not be saved: {{message}}' },
+    common: { retry: 'Retry', joined: 'Joined', endOfList: 'No more rides', loading: 'Loading…', loadMore: 'Load more', signInToLike: 'Sign in to like rides.', likeError: 'The like could not be saved.', likeErrorBecause: 'The like could not be saved. {{reason}}' },
   },
   fr: {
     userSessionsScreen: {
@@ -189,6 +190,7 @@ const tables: FeatureTables = {
       successMessage: 'Votre compte a été supprimé. Vous allez être déconnecté.',
       error: 'Échec de la suppression',
       errorGeneric: 'Le compte n\'a pas pu être supprimé. Réessayez plus tard.',
+      missingAccount: 'L’identifiant et le nom d’utilisateur sont requis',
       networkError: 'Problème de réseau',
       networkErrorMessage: 'La suppression n\'a pas pu être envoyée. Vérifiez votre connexion et réessayez.',
     },
@@ -208,7 +210,7 @@ const tables: FeatureTables = {
       noSessions: 'Aucune sortie',
       noSessionsSubtext: 'Les sorties publiques de ce pilote s\'affichent ici.',
     },
-    common: { retry: 'Réessayer', joined: 'Inscrit le', endOfList: 'Plus d\'autres sorties', loading: 'Chargement…', loadMore: 'Voir plus', signInToLike: 'Connectez-vous pour aimer des sorties.', likeError: 'Le « j\'aime » n\'a pas pu être enregistré : {{message}}' },
+    common: { retry: 'Réessayer', joined: 'Inscrit le', endOfList: 'Plus d\'autres sorties', loading: 'Chargement…', loadMore: 'Voir plus', signInToLike: 'Connectez-vous pour aimer des sorties.', likeError: 'Le « j\'aime » n\'a pas pu être enregistré.', likeErrorBecause: 'Le « j\'aime » n\'a pas pu être enregistré. {{reason}}' },
   },
   es: {
     userSessionsScreen: {
@@ -293,6 +295,7 @@ const tables: FeatureTables = {
       successMessage: 'Tu cuenta se ha eliminado. Ahora se cerrará tu sesión.',
       error: 'Error al eliminar',
       errorGeneric: 'No se pudo eliminar la cuenta. Inténtalo más tarde.',
+      missingAccount: 'Se requieren el ID de usuario y el nombre de usuario',
       networkError: 'Problema de red',
       networkErrorMessage: 'No se pudo enviar la eliminación. Comprueba tu conexión e inténtalo de nuevo.',
     },
@@ -312,7 +315,7 @@ const tables: FeatureTables = {
       noSessions: 'Aún no hay salidas',
       noSessionsSubtext: 'Las salidas públicas de este piloto aparecen aquí.',
     },
-    common: { retry: 'Reintentar', joined: 'Se unió', endOfList: 'No hay más salidas', loading: 'Cargando…', loadMore: 'Cargar más', signInToLike: 'Inicia sesión para dar me gusta.', likeError: 'No se pudo guardar el me gusta: {{message}}' },
+    common: { retry: 'Reintentar', joined: 'Se unió', endOfList: 'No hay más salidas', loading: 'Cargando…', loadMore: 'Cargar más', signInToLike: 'Inicia sesión para dar me gusta.', likeError: 'No se pudo guardar el me gusta.', likeErrorBecause: 'No se pudo guardar el me gusta. {{reason}}' },
   },
   it: {
     userSessionsScreen: {
@@ -397,6 +400,7 @@ const tables: FeatureTables = {
       successMessage: 'Il tuo account è stato eliminato. Ora verrai disconnesso.',
       error: 'Eliminazione non riuscita',
       errorGeneric: 'Non è stato possibile eliminare l\'account. Riprova più tardi.',
+      missingAccount: 'Sono richiesti l’ID utente e il nome utente',
       networkError: 'Problema di rete',
       networkErrorMessage: 'Non è stato possibile inviare l\'eliminazione. Controlla la connessione e riprova.',
     },
@@ -416,7 +420,7 @@ const tables: FeatureTables = {
       noSessions: 'Ancora nessuna uscita',
       noSessionsSubtext: 'Le uscite pubbliche di questo rider compaiono qui.',
     },
-    common: { retry: 'Riprova', joined: 'Iscritto il', endOfList: 'Nessun\'altra uscita', loading: 'Caricamento…', loadMore: 'Carica altro', signInToLike: 'Accedi per mettere mi piace.', likeError: 'Non è stato possibile salvare il mi piace: {{message}}' },
+    common: { retry: 'Riprova', joined: 'Iscritto il', endOfList: 'Nessun\'altra uscita', loading: 'Caricamento…', loadMore: 'Carica altro', signInToLike: 'Accedi per mettere mi piace.', likeError: 'Non è stato possibile salvare il mi piace.', likeErrorBecause: 'Non è stato possibile salvare il mi piace. {{reason}}' },
   },
 };
 

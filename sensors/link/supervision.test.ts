@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SIMULATED_IDS } from '../../platform/ble/simulator';
 import { expectConsole } from '../../platform/testing/console';
 import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import { memoryStores } from '../../platform/testing';
 import { sosEvents } from './sosEvents';
 import type { SensorRole } from '../sensorRole';
@@ -10,6 +12,7 @@ import { MAX_AUTO_ATTEMPTS, SensorSupervisor } from './supervision';
 import { createTestWorld, type TestWorld } from './testWorld';
 
 const translate = (key: string, values?: Record<string, string>) => i18n.t(key, values);
+const translators = tableTranslators();
 
 describe('device names offered per role', () => {
   it.each<[string | null, SensorRole, boolean]>([
@@ -38,7 +41,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  await i18n.changeLanguage('en');
   sup?.close();
   sosEvents.emit('sosActive', false);
   w.dispose();
@@ -119,7 +123,22 @@ describe('scanning for a role', () => {
     await picked;
     expect(role('heart_rate')).toMatchObject({ state: 'disconnected', rememberedId: null, pickerConnecting: false });
     expect(sup.getSnapshot().pickerOpen).toBe(true);
-    expect(w.alerts.at(-1)?.title).toBe('Connection Failed');
+    expect(w.alerts.at(-1)).toMatchObject({ title: 'Connection Failed', message: 'The sensor could not be connected. Check that it is on and close by, then try again.' });
+  });
+
+  it.each(LANGUAGE_CODES)('tells in %s a failed pairing by a sentence of the language, the link\'s account in the log', async (code) => {
+    await i18n.changeLanguage(code);
+    await openWith({});
+    await sup.scan('heart_rate');
+    await w.clock.advance(200);
+    const strap = sup.getSnapshot().found[0];
+    w.sim.failNextConnections(strap.id, 'connection-failed');
+    const picked = sup.pick(strap);
+    await w.clock.advance(1000);
+    await picked;
+    const t = translators[code];
+    expect(w.alerts.at(-1)).toMatchObject({ title: t('sensorStatusScreen.connectionFailedTitle'), message: t('sensorStatusScreen.connectionFailedMsg') });
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('heart_rate pairing failed'), expect.any(String));
   });
 });
 
@@ -272,10 +291,25 @@ describe('zero calibration', () => {
     await w.clock.advance(7000);
     await run;
     expect(sup.getSnapshot().calibratingRole).toBeNull();
-    expect(w.alerts.at(-1)?.title).toBe('Calibration failed');
-    expect(w.alerts.at(-1)?.message).toContain('FRONT');
-    expect(w.alerts.at(-1)?.message).toContain('Check console logs');
+    expect(w.alerts.at(-1)).toMatchObject({ title: 'Calibration failed', message: 'FRONT sensor could not be calibrated: Check console logs' });
   });
+
+  it.each(LANGUAGE_CODES.flatMap((code) => [[code, 'a sensor that moved', false] as const, [code, 'a link that threw', true] as const]))(
+    'tells in %s a calibration failed by %s in the language, never the failure\'s own text',
+    async (code, _case, throws) => {
+      await i18n.changeLanguage(code);
+      await openWith({});
+      vi.spyOn(w.link, 'calibrateSensor').mockImplementation(async () => {
+        if (throws) throw new Error('GATT write failed: 0x85');
+        return false;
+      });
+      await sup.calibrate('rear');
+      const t = translators[code];
+      const error = t(throws ? 'sensorStatusScreen.calibrationUnexpected' : 'sensorStatusScreen.checkLogs');
+      expect(w.alerts.at(-1)).toMatchObject({ title: t('sensorStatusScreen.calibrationFailed'), message: t('sensorStatusScreen.calibrationError', { role: 'REAR', error }) });
+      expect(w.alerts.at(-1)?.message).not.toContain('GATT');
+    },
+  );
 
   it('zeroes a connected, still sensor', async () => {
     expectConsole('log', '✅ rear calibrated on 300 frames');

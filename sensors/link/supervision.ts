@@ -196,8 +196,10 @@ export class SensorSupervisor {
       this.updateRole(role, { state: 'connected', rememberedId: device.id, heldByRider: false, attempts: 0, gaveUp: false, lastError: '' });
       this.set({ pickerOpen: false });
     } catch (error) {
+      // The link's own account is for the log: the rider reads what to do.
+      console.error(`❌ ${role} pairing failed:`, messageOf(error));
       this.updateRole(role, { state: 'disconnected' });
-      void showAlert('Connection Failed', messageOf(error));
+      void showAlert(this.translate('sensorStatusScreen.connectionFailedTitle'), this.translate('sensorStatusScreen.connectionFailedMsg'));
     } finally {
       this.updateRole(role, { pickerConnecting: false });
     }
@@ -263,14 +265,15 @@ export class SensorSupervisor {
       } else {
         void showAlert(
           this.translate('sensorStatusScreen.calibrationFailed'),
-          this.translate('sensorStatusScreen.calibrationError', { role: upper, error: 'Check console logs' }),
+          this.translate('sensorStatusScreen.calibrationError', { role: upper, error: this.translate('sensorStatusScreen.checkLogs') }),
         );
       }
     } catch (error) {
       finish();
+      console.error(`❌ ${role} calibration failed:`, error);
       void showAlert(
         this.translate('sensorStatusScreen.calibrationFailed'),
-        this.translate('sensorStatusScreen.calibrationError', { role: upper, error: messageOf(error) }),
+        this.translate('sensorStatusScreen.calibrationError', { role: upper, error: this.translate('sensorStatusScreen.calibrationUnexpected') }),
       );
     }
   }

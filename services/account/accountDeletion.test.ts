@@ -15,9 +15,9 @@ const ports = (overrides: Partial<DeletionPorts> = {}): DeletionPorts => ({ fetc
 describe('account deletion against the site', () => {
   it.each([
     ['200 with JSON', undefined, { kind: 'deleted' }],
-    ['204 with an empty body: the network-failure path', { status: 204, empty: true }, { kind: 'network' }],
-    ['400 with an error text', { status: 400, body: { error: 'Account has pending payments' } }, { kind: 'refused', error: 'Account has pending payments' }],
-    ['500 without one', { status: 500, body: { message: 'boom' } }, { kind: 'refused', error: null }],
+    ['204 with an empty body: the network-failure path', { status: 204, empty: true }, { kind: 'network', failure: 'unreadable' }],
+    ['400 with an error text', { status: 400, body: { error: 'Account has pending payments' } }, { kind: 'refused', status: 400, error: 'Account has pending payments' }],
+    ['500 without one', { status: 500, body: { message: 'boom' } }, { kind: 'refused', status: 500, error: null }],
     ['500 with an empty error', { status: 500, body: { error: '' } }, { kind: 'refused', error: null }],
   ])('%s', async (_, reply, outcome) => {
     if (reply) site.replies.push(reply);
@@ -37,10 +37,10 @@ describe('account deletion against the site', () => {
 
   it.each([
     ['another account\'s token is refused by the site', ports({ getFreshIdToken: async () => token('someone-else') }), { kind: 'refused', error: 'You can only delete your own account' }],
-    ['no token: nothing is sent', ports({ getFreshIdToken: async () => null }), { kind: 'network', message: 'Not signed in' }],
-    ['no site set', ports({ siteBase: () => '' }), { kind: 'network', message: 'The product web site is not set' }],
-    ['a refused connection', ports({ siteBase: () => 'http://127.0.0.1:9' }), { kind: 'network' }],
-    ['a site that keeps silent past the time-out', ports({ timeoutMs: 150 }), { kind: 'network' }, { status: 200, body: { ok: true }, delayMs: 2000 }],
+    ['no token: nothing is sent', ports({ getFreshIdToken: async () => null }), { kind: 'network', failure: 'signedOut', message: 'Not signed in' }],
+    ['no site set', ports({ siteBase: () => '' }), { kind: 'network', failure: 'notConfigured', message: 'The product web site is not set' }],
+    ['a refused connection', ports({ siteBase: () => 'http://127.0.0.1:9' }), { kind: 'network', failure: 'unreachable' }],
+    ['a site that keeps silent past the time-out', ports({ timeoutMs: 150 }), { kind: 'network', failure: 'timedOut' }, { status: 200, body: { ok: true }, delayMs: 2000 }],
   ])('%s', async (_, withPorts, outcome, reply?: SiteReply) => {
     if (reply) site.replies.push(reply);
     expect(await requestAccountDeletion({ userId: 'user-1', username: 'lea' }, withPorts)).toMatchObject(outcome);

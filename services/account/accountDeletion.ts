@@ -5,16 +5,21 @@
  */
 import { getExtra } from '../../config/extra';
 import { fetchWithinOrigin } from '../../platform/http/ownOriginFetch';
+import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
 import { DEFAULT_REMOTE_TIMEOUT_MS } from '../remote/remoteRequest';
 import { getFreshIdToken } from './riderToken';
 
 export type DeletionOutcome =
   | { kind: 'invalid'; message: string }
   | { kind: 'deleted' }
-  /** The site refused; its `error` text when it gave a non-empty one. */
-  | { kind: 'refused'; error: string | null }
-  /** No answer that could be read: no network, a refused connection, or a body that is no JSON (an empty one included). */
-  | { kind: 'network'; message: string };
+  /** The site refused with `status`; its `error` text, for the log, when it gave a non-empty one. */
+  | { kind: 'refused'; status: number; error: string | null }
+  /**
+   * No answer that could be read (no network, a refused connection, a body
+   * that is no JSON, an empty one included), or nothing sent: no site set, no
+   * sign-in. `failure` says which; `message` is for the log.
+   */
+  | { kind: 'network'; failure: RemoteFailureKind; message: string };
 
 export interface DeletionPorts {
   fetch: typeof fetch;
@@ -33,9 +38,9 @@ export async function requestAccountDeletion(account: { userId?: string | null; 
   if (!userId || !username) return { kind: 'invalid', message: MISSING_ACCOUNT };
   try {
     const base = ports.siteBase().replace(/\/+$/, '');
-    if (!base) throw new Error('The product web site is not set');
+    if (!base) return { kind: 'network', failure: 'notConfigured', message: 'The product web site is not set' };
     const token = await ports.getFreshIdToken();
-    if (!token) throw new Error('Not signed in');
+    if (!token) return { kind: 'network', failure: 'signedOut', message: 'Not signed in' };
     const response = await fetchWithinOrigin(
       `${base}/api/delete-user`,
       {
@@ -51,8 +56,8 @@ export async function requestAccountDeletion(account: { userId?: string | null; 
     const reply: unknown = await response.json();
     if (response.ok) return { kind: 'deleted' };
     const error = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>).error : undefined;
-    return { kind: 'refused', error: typeof error === 'string' && error !== '' ? error : null };
+    return { kind: 'refused', status: response.status, error: typeof error === 'string' && error !== '' ? error : null };
   } catch (error) {
-    return { kind: 'network', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'network', failure: failureKindOf(error), message: error instanceof Error ? error.message : String(error) };
   }
 }

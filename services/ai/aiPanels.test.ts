@@ -101,7 +101,7 @@ describe('the main prompt class', () => {
 const SESSION: AnalysedSession = { id: 'ride-1', title: 'Morning laps', timestamp: '2026-05-02T08:00:00.000Z', setup: { forkPressure: 85 } };
 
 /** A panel over the real prompt class and stored lists, with alerts, copies and timers kept for the test. */
-function panel(configured = true) {
+function panel(configured = true, overrides: Partial<SingleSessionPorts> = {}) {
   const alerts: Array<[string, string | undefined]> = [];
   const copies: string[] = [];
   const timers: Array<() => void> = [];
@@ -116,6 +116,7 @@ function panel(configured = true) {
     translate: (key) => key,
     now: () => new Date('2026-06-01T09:00:00Z'),
     later: (run) => void timers.push(run),
+    ...overrides,
   };
   const analyzer = new SingleSessionController(ports);
   analyzer.subscribe((state) => {
@@ -188,6 +189,18 @@ describe('the single-session panel', () => {
     expect(alerts.at(-1)).toEqual(['aianalysis.error', message]);
     expect(analyzer.getState()).toMatchObject({ error: message, busy: false, status: null, question: 'Tokens?', answerOpen: false });
     if (!configured) expect(service.requests.length).toBe(sent);
+  });
+
+  it('fails on a fault of its own as unexpected, the fault\'s text in the log only', async () => {
+    const logged = quiet();
+    const fault = new TypeError("Cannot read properties of undefined (reading 'setup')");
+    const broken = () => Object.assign(promptClass(), { analyzeSetup: async () => Promise.reject(fault) });
+    const { analyzer, alerts } = panel(true, { prompts: broken });
+    analyzer.setQuestion('Tokens?');
+    await analyzer.run('natural');
+    expect(alerts.at(-1)).toEqual(['aianalysis.error', 'aianalysis.unexpected']);
+    expect(analyzer.getState().error).toBe('aianalysis.unexpected');
+    expect(logged).toHaveBeenCalledWith(expect.any(String), fault);
   });
 
   it.each<['troubleshoot' | 'natural', string]>([

@@ -31,9 +31,9 @@ export type Translate = (key: string, values?: Record<string, unknown>) => strin
 /**
  * What a panel says of a failed run: a failure of the AI service in the
  * rider's words (not set up, unreachable, refused, unreadable, too slow),
- * any other failure (an input the run refused) with its own message.
+ * any other failure as unexpected (the panels check their inputs before a
+ * run; the failure's own text is in the caller's log).
  */
 export function failureMessage(t: Translate, error: unknown): string {
-  if (error instanceof RemoteFailure) return failureSentence(t, 'ai', error);
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof RemoteFailure ? failureSentence(t, 'ai', error) : t('aianalysis.unexpected');
 }

@@ -61,6 +61,7 @@ export async function updateUserNicknameCompletely(nickname: string): Promise<Ni
           const message = typeof reply.message === 'string' && reply.message ? reply.message : 'Unknown error';
           console.warn(`⚠️ Failed to update nickname on AWS: ${message}`);
           errors.push(`AWS update failed: ${message}`);
+          failure = 'refused';
         }
       } catch (error) {
         console.error('❌ Error updating nickname on AWS:', error);

@@ -14,8 +14,11 @@ export interface SessionDeletionResult {
   localDeleted: boolean;
   awsDeleted: boolean;
   awsAttempted: boolean;
+  /** The English account, for the log. */
   message: string;
   failure?: RemoteFailureKind;
+  /** Nothing was deleted: there is no rider on this machine. */
+  noRider?: true;
 }
 
 const refusedDeletion = (message: string): SessionDeletionResult => ({ success: false, localDeleted: false, awsDeleted: false, awsAttempted: false, message });
@@ -38,7 +41,7 @@ export async function deleteSessionFromAWS(sessionId: string): Promise<{ success
 export async function deleteSessionCompletely(sessionId: string): Promise<SessionDeletionResult> {
   try {
     const rider = await checkRider();
-    if (!rider.ok && rider.reason === 'none') return refusedDeletion(NO_USER_CONTEXT);
+    if (!rider.ok && rider.reason === 'none') return { ...refusedDeletion(NO_USER_CONTEXT), noRider: true };
     const stored = await loadSessionRecord(sessionId);
     const title = stored?.title || sessionId;
     const synced = stored?.syncedToAWS === true;

@@ -27,16 +27,16 @@ describe('a title', () => {
   it.each([
     ['blanks around it are dropped', '  Morning laps  ', true, 'Morning laps'],
     ['100 UTF-16 units pass', '🚵'.repeat(50), true, '🚵'.repeat(50)],
-    ['101 units are refused', `${'🚵'.repeat(50)}x`, false, 'Title cannot be longer than 100 characters'],
-    ['only blanks are refused', '   ', false, 'Title cannot be empty'],
-  ])('%s', async (_case, title, accepted, expected) => {
+    ['101 units are refused', `${'🚵'.repeat(50)}x`, false, 'Title cannot be longer than 100 characters', 'longTitle'],
+    ['only blanks are refused', '   ', false, 'Title cannot be empty', 'emptyTitle'],
+  ])('%s', async (_case, title, accepted, expected, refusal?: string) => {
     const result = await renameSessionCompletely('local', title);
     expect(result.success).toBe(accepted);
     if (accepted) {
       expect((await loadSessionRecord('local'))?.title).toBe(expected);
       expect(result.message).toBe('Session updated successfully (title, modifiedAt) in local storage');
     } else {
-      expect(result).toEqual({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message: expected });
+      expect(result).toEqual({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message: expected, refusal });
       expect((await loadSessionRecord('local'))?.title).toBe('Old');
     }
   });

@@ -10,22 +10,34 @@ import { checkRider, cloudFetch, cloudUrl, failureText, NO_USER_CONTEXT, pathSeg
 
 export const MAX_TITLE_LENGTH = 100;
 
+/** Why a change was refused before anything was written: no rider on this machine, nothing to change, a title that cannot be one, no such session. */
+export type ChangeRefusal = 'noRider' | 'noChanges' | 'emptyTitle' | 'longTitle' | 'notFound';
+
 export interface SessionChangeResult {
   success: boolean;
   localUpdated: boolean;
   awsUpdated: boolean;
   awsAttempted: boolean;
+  /** The English account, for the log. */
   message: string;
   failure?: RemoteFailureKind;
+  refusal?: ChangeRefusal;
 }
 
-const refused = (message: string): SessionChangeResult => ({ success: false, localUpdated: false, awsUpdated: false, awsAttempted: false, message });
+const refused = (message: string, refusal?: ChangeRefusal): SessionChangeResult => ({
+  success: false,
+  localUpdated: false,
+  awsUpdated: false,
+  awsAttempted: false,
+  message,
+  ...(refusal ? { refusal } : {}),
+});
 
 /** A title trimmed, or the refusal of an empty one or one of more than 100 UTF-16 units. */
-export function checkedTitle(title: string): { title: string } | { refusal: string } {
+export function checkedTitle(title: string): { title: string } | { refusal: string; reason: 'emptyTitle' | 'longTitle' } {
   const trimmed = title.trim();
-  if (trimmed === '') return { refusal: 'Title cannot be empty' };
-  if (trimmed.length > MAX_TITLE_LENGTH) return { refusal: `Title cannot be longer than ${MAX_TITLE_LENGTH} characters` };
+  if (trimmed === '') return { refusal: 'Title cannot be empty', reason: 'emptyTitle' };
+  if (trimmed.length > MAX_TITLE_LENGTH) return { refusal: `Title cannot be longer than ${MAX_TITLE_LENGTH} characters`, reason: 'longTitle' };
   return { title: trimmed };
 }
 
@@ -66,16 +78,16 @@ export async function updateSessionOnAWS(sessionId: string, change: Record<strin
 export async function updateSessionCompletely(sessionId: string, changes: Partial<SessionRecord>, onStoredHere?: () => void): Promise<SessionChangeResult> {
   try {
     const rider = await checkRider();
-    if (!rider.ok && rider.reason === 'none') return refused(NO_USER_CONTEXT);
-    if (!changes || Object.keys(changes).length === 0) return refused('No updates provided');
+    if (!rider.ok && rider.reason === 'none') return refused(NO_USER_CONTEXT, 'noRider');
+    if (!changes || Object.keys(changes).length === 0) return refused('No updates provided', 'noChanges');
     const change: Partial<SessionRecord> = { ...changes };
     if ('title' in changes) {
       const checked = checkedTitle(typeof changes.title === 'string' ? changes.title : '');
-      if ('refusal' in checked) return refused(checked.refusal);
+      if ('refusal' in checked) return refused(checked.refusal, checked.reason);
       change.title = checked.title;
     }
     const stored = await loadSessionRecord(sessionId);
-    if (!stored) return refused('Session not found');
+    if (!stored) return refused('Session not found', 'notFound');
     const synced = stored.syncedToAWS === true;
     if (change.setup) change.setup = { ...(stored.setup ?? {}), ...change.setup };
     const local: Partial<SessionRecord> = { ...change, modifiedAt: new Date().toISOString() };
@@ -121,7 +133,7 @@ export async function updateSessionCompletely(sessionId: string, changes: Partia
 
 export async function renameSessionCompletely(sessionId: string, newTitle: string): Promise<SessionChangeResult> {
   const checked = checkedTitle(newTitle);
-  if ('refusal' in checked) return refused(checked.refusal);
+  if ('refusal' in checked) return refused(checked.refusal, checked.reason);
   return updateSessionCompletely(sessionId, { title: checked.title });
 }
 

@@ -120,7 +120,7 @@ export async function updateUserNickname(nickname: string): Promise<UserProfileR
       }
     }
     const changed = await updateUserNicknameCompletely(name);
-    return { success: changed.success, message: changed.message || 'Failed to update nickname' };
+    return { success: changed.success, message: changed.message || 'Failed to update nickname', ...(changed.failure ? { failure: changed.failure } : {}) };
   } catch (error) {
     return failed('Failed to update nickname: ', '❌ Failed to update nickname:', error);
   }

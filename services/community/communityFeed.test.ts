@@ -45,10 +45,10 @@ describe('feed pages from the cloud', () => {
     await expect(loadFeedPage(REQUEST)).rejects.toThrow('not a feed page');
   });
 
-  it('a failed status is a failure result with the cloud\'s message', async () => {
+  it('a failed status is a failure result with the cloud\'s message for the log and its kind for the screen', async () => {
     cloud.failNext('/api/sessions/feed', 500, 3);
     const page = await loadFeedPage(REQUEST);
-    expect(page).toEqual({ success: false, message: expect.stringMatching(/^Failed to get session feed: API call failed: 500/) });
+    expect(page).toEqual({ success: false, message: expect.stringMatching(/^Failed to get session feed: API call failed: 500/), failure: 'refused' });
   });
 
   it('a like\'s failure names the like', async () => {

@@ -13,7 +13,7 @@ import { riderProfileRoute } from './riderRoutes';
 export async function loadFeedPage(request: FeedRequest): Promise<CheckedFeedPage> {
   const page = await getSessionFeed(request);
   if (page.malformed) throw new Error(page.message);
-  if (!page.success) return { success: false, message: page.message };
+  if (!page.success) return { success: false, message: page.message, ...(page.failure ? { failure: page.failure } : {}) };
   return { success: true, sessions: feedSessionsOf(page.sessions ?? []), hasMore: page.hasMore === true, nextPaginationToken: page.nextPaginationToken ?? null };
 }
 

@@ -181,7 +181,7 @@ describe('pages', () => {
     h.controller.loadMoreFeed();
     h.calls[1].resolve({ success: false });
     await flush();
-    expect(h.state()).toMatchObject({ error: 'Failed to load sessions', hasMore: true, paginationToken: 't' });
+    expect(h.state()).toMatchObject({ error: { list: 'sessions', threw: false }, hasMore: true, paginationToken: 't' });
     expect(h.state().sessions).toHaveLength(1);
   });
 });
@@ -195,7 +195,7 @@ describe('the reduced mode', () => {
       h.calls.at(-1)?.reject(new Error('offline'));
       await flush();
     }
-    expect(h.state()).toMatchObject({ errorCount: 3, error: 'Network error loading sessions' });
+    expect(h.state()).toMatchObject({ errorCount: 3, error: { list: 'sessions', threw: true } });
     expect(feedErrorCount('trailsTab')).toBe(3);
     h.controller.searchNow();
     expect(h.calls.at(-1)?.request.limit).toBe(10);
@@ -415,6 +415,6 @@ describe('the session feed with its cluster map', () => {
     h.controller.toggleMode();
     h.calls[0].reject(new Error('offline'));
     await flush();
-    expect(h.state()).toMatchObject({ error: 'Network error loading map sessions', errorCount: 1, mapLoading: false });
+    expect(h.state()).toMatchObject({ error: { list: 'map', threw: true }, errorCount: 1, mapLoading: false });
   });
 });

@@ -7,11 +7,25 @@
 import { sessionPosition, type FeedCluster, type FeedRegion } from '../../analysis/community/feedClusters';
 import type { Clock, CancelTimer } from '../../platform/clock';
 import type { UserContext } from '../../store/types';
+import type { RemoteFailureKind } from '../remote/remoteFailure';
 import type { FeedSession } from './feedSession';
 
 export type FeedFilter = 'title' | 'riderName' | 'city' | 'trailName' | 'gpsMap';
 export type FeedMode = 'map' | 'list';
 export type FeedKind = 'trailsTab' | 'sessionFeed' | 'dashboardFeed';
+
+/**
+ * What the error banner tells: which load failed (the list's or the cluster
+ * map's), whether the call itself threw, and the cloud's kind of failure
+ * where the page gave one. The screen words it; no service text reaches it.
+ */
+export interface FeedError {
+  list: 'sessions' | 'map';
+  threw: boolean;
+  failure?: RemoteFailureKind;
+}
+
+const pageFailure = (list: FeedError['list'], { failure }: { failure?: RemoteFailureKind }): FeedError => ({ list, threw: false, ...(failure ? { failure } : {}) });
 
 export interface FeedState {
   mode: FeedMode;
@@ -22,7 +36,7 @@ export interface FeedState {
   refreshing: boolean;
   hasMore: boolean;
   paginationToken: string | null;
-  error: string | null;
+  error: FeedError | null;
   currentUser: UserContext | null;
   openingSessionId: string | null;
   mapSet: string[];
@@ -80,7 +94,7 @@ export type FeedAction =
   | { type: 'emptyList' }
   | { type: 'loadStart'; reset: boolean }
   | { type: 'loaded'; reset: boolean; sessions: FeedSession[]; hasMore: boolean; token: string | null }
-  | { type: 'loadFailed'; message: string }
+  | { type: 'loadFailed'; error: FeedError }
   | { type: 'loadEnd' }
   | { type: 'refreshing'; on: boolean }
   | { type: 'liked'; id: string; action: string; userId: string }
@@ -138,7 +152,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         paginationToken: action.token,
       };
     case 'loadFailed':
-      return { ...state, error: action.message };
+      return { ...state, error: action.error };
     case 'loadEnd':
       return { ...state, loading: false, refreshing: false };
     case 'refreshing':
@@ -231,7 +245,8 @@ export function inArea(sessions: readonly FeedSession[], request: Pick<FeedReque
 }
 
 /** A feed page as the screens take it: checked sessions, or the failure's message. */
-export type CheckedFeedPage = { success: true; sessions: FeedSession[]; hasMore: boolean; nextPaginationToken: string | null } | { success: false; message?: string };
+/** A page of the feed, or the cloud's refusal: its English account for the log and its kind of failure where known. */
+export type CheckedFeedPage = { success: true; sessions: FeedSession[]; hasMore: boolean; nextPaginationToken: string | null } | { success: false; message?: string; failure?: RemoteFailureKind };
 
 export interface FeedPorts {
   /** Throws for a failure that is no answer of the cloud (and for a reply that is no page). */
@@ -400,11 +415,14 @@ export class FeedController {
       const page = await this.ports.getSessionFeed(request);
       if (!current()) return;
       if (page.success) this.dispatch({ type: 'mapSessions', sessions: inArea(page.sessions, request).filter((session) => sessionPosition(session) !== null) });
-      else this.dispatch({ type: 'loadFailed', message: page.message || 'Failed to load map sessions' });
+      else {
+        log('❌ Failed to load map sessions:', page.message);
+        this.dispatch({ type: 'loadFailed', error: pageFailure('map', page) });
+      }
     } catch (error) {
       log('❌ Error loading map sessions:', error);
       this.changeErrors(1);
-      if (current()) this.dispatch({ type: 'loadFailed', message: 'Network error loading map sessions' });
+      if (current()) this.dispatch({ type: 'loadFailed', error: { list: 'map', threw: true } });
     } finally {
       if (current()) this.dispatch({ type: 'mapLoading', on: false });
     }
@@ -517,12 +535,13 @@ export class FeedController {
       if (page.success) {
         this.dispatch({ type: 'loaded', reset, sessions: inArea(this.ofAppMode(page.sessions), request), hasMore: page.hasMore, token: page.nextPaginationToken });
       } else {
-        this.dispatch({ type: 'loadFailed', message: page.message || 'Failed to load sessions' });
+        log('❌ Failed to load session feed:', page.message);
+        this.dispatch({ type: 'loadFailed', error: pageFailure('sessions', page) });
       }
     } catch (error) {
       log('❌ Error loading session feed:', error);
       this.changeErrors(1);
-      if (current()) this.dispatch({ type: 'loadFailed', message: 'Network error loading sessions' });
+      if (current()) this.dispatch({ type: 'loadFailed', error: { list: 'sessions', threw: true } });
     } finally {
       if (!reset && generation === this.generation) this.pagePending = false;
       if (current()) this.dispatch({ type: 'loadEnd' });

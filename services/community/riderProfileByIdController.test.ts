@@ -19,7 +19,7 @@ function setup(pages: (token?: string) => UserSessionsPage | Promise<UserSession
       liked.push(id);
       return like(id);
     },
-    alert: (key, values) => alerts.push(values ? `${key} ${JSON.stringify(values)}` : key),
+    alert: (key, values, failure) => alerts.push([key, values && JSON.stringify(values), failure].filter(Boolean).join(' ')),
     navigate: () => {},
     analysisRoute: () => '/analysisFeed',
   };
@@ -86,13 +86,17 @@ describe('profile by id', () => {
     expect(rider.controller.getState().sessions[1]).toMatchObject({ likes: 0, likedBy: [] });
   });
 
-  it('a refused like leaves the list and shows its message', async () => {
-    expectConsole('error', 'Failed to toggle like: Rate limited');
-    const { controller, alerts } = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, async () => ({ success: false, message: 'Rate limited' }));
+  it.each([
+    ['a refusal of a kind', async () => ({ success: false, message: 'Failed to toggle session like: Rate limited', failure: 'refused' as const }), 'Failed to toggle like: Failed to toggle session like: Rate limited', 'common.likeErrorBecause refused'],
+    ['a refusal without one', async () => ({ success: false, message: 'Rate limited' }), 'Failed to toggle like: Rate limited', 'common.likeError'],
+    ['a like that threw', async () => Promise.reject(new TypeError('Failed to fetch')), 'Error toggling like:', 'common.likeError'],
+  ])('%s leaves the list and is told without the service\'s text, which is logged', async (_case, like, logged, told) => {
+    expectConsole('error', logged);
+    const { controller, alerts } = setup(() => ({ success: true, userProfile: PROFILE, sessions: ten(0), message: '' }), undefined, like);
     controller.open('rider-7');
     await settle();
     await controller.toggleLike('s0');
-    expect(alerts).toEqual(['common.likeError {"message":"Rate limited"}']);
+    expect(alerts).toEqual([told]);
     expect(controller.getState().sessions[0].likes).toBeUndefined();
   });
 });

@@ -13,7 +13,8 @@ import { feedSessionsOf, type FeedSession } from './feedSession';
 import { ObservableState } from './observableState';
 import { riderProfileOf, type RiderProfile } from './riderProfile';
 import { refusalText, type ScreenText } from './riderProfileController';
-import { failureKindOf } from '../remote/remoteFailure';
+import { kindSentence, type SentenceLookup } from '../remote/failureSentence';
+import { failureKindOf, type RemoteFailureKind } from '../remote/remoteFailure';
 
 export interface RiderProfileByIdState {
   profile: RiderProfile | null;
@@ -29,9 +30,9 @@ export interface RiderProfileByIdState {
 export interface ProfileByIdPorts {
   getCurrentUser(): Promise<UserContext | null>;
   getUserSessionsById(userId: string, options: { sessionsLimit: number; sessionsSortOrder: string; sessionPaginationToken?: string }): Promise<UserSessionsPage>;
-  toggleSessionLike(sessionId: string): Promise<{ success: boolean; action?: string; message?: string }>;
-  /** Shows a message; the texts are translation keys with their values. */
-  alert(key: string, values?: Record<string, string>): void;
+  toggleSessionLike(sessionId: string): Promise<{ success: boolean; action?: string; message?: string; failure?: RemoteFailureKind }>;
+  /** Shows a message: a translation key with its values, and the cloud's kind of failure, told as the `reason` value, where there is one. */
+  alert(key: string, values?: Record<string, string>, failure?: RemoteFailureKind): void;
   navigate(address: string): void;
   analysisRoute(record: { id: string }): string;
 }
@@ -108,12 +109,14 @@ export class RiderProfileByIdController extends ObservableState<RiderProfileById
       if (result.success) {
         this.update({ sessions: this.state.sessions.map((session) => (session.id === sessionId ? applyLike(session, result.action ?? '', user.userId) : session)) });
       } else {
+        // The service's account is for the log; the rider hears why by the failure's kind, where it has one.
         console.error('Failed to toggle like:', result.message);
-        this.ports.alert('common.likeError', { message: result.message ?? '' });
+        if (result.failure) this.ports.alert('common.likeErrorBecause', undefined, result.failure);
+        else this.ports.alert('common.likeError');
       }
     } catch (error) {
       console.error('Error toggling like:', error);
-      this.ports.alert('common.likeError', { message: String(error) });
+      this.ports.alert('common.likeError');
     }
   }
 
@@ -123,12 +126,12 @@ export class RiderProfileByIdController extends ObservableState<RiderProfileById
   }
 }
 
-export function createRiderProfileByIdController(navigate: (address: string) => void, translate: (key: string, values?: Record<string, string>) => string): RiderProfileByIdController {
+export function createRiderProfileByIdController(navigate: (address: string) => void, translate: SentenceLookup): RiderProfileByIdController {
   return new RiderProfileByIdController({
     getCurrentUser,
     getUserSessionsById,
     toggleSessionLike,
-    alert: (key, values) => void showAlert(translate(key, values)),
+    alert: (key, values, failure) => void showAlert(translate(key, failure ? { ...values, reason: kindSentence(translate, 'cloud', failure) } : values)),
     navigate,
     analysisRoute: (record) => analysisFeedRoute(record, 'profile'),
   });

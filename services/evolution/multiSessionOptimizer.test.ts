@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OptimizerBundle, OptimizerPoint, OptimizerSession } from '../../analysis/recommendation/multiSessionOptimizer';
 import { calculateDistance } from '../../analysis/recommendation/sessionRelation';
-import { ensureFullSessionData, runOptimization } from './multiSessionOptimizer';
+import { ensureFullSessionData, runOptimization, type OptimizerAlert } from './multiSessionOptimizer';
 
 const points = (n: number, extra: Partial<OptimizerPoint> = {}): OptimizerPoint[] => Array.from({ length: n }, () => ({ front_z: 1, rear_z: 1, ...extra }));
 const ride = (id: string, extra: Partial<OptimizerSession> = {}): OptimizerSession => ({ id, title: `Ride ${id}`, data: points(20), setup: { forkPressure: 90, forkRebound: 10 }, ...extra });
@@ -43,22 +43,17 @@ describe('ensureFullSessionData', () => {
 describe('runOptimization', () => {
   const deps = { analyzeSession: analyze, calculateDistance, loadSession: async () => null };
 
-  it.each<[string, OptimizerSession[], string, string]>([
-    ['one ride', [ride('a')], 'Not enough sessions', 'Please select at least 2 sessions to find optimal settings.'],
-    [
-      'one ride with points of two',
-      [ride('a'), ride('b', { data: null })],
-      'Insufficient Data',
-      'Only 1 out of 2 sessions have valid suspension data. Need at least 2 sessions with data points for analysis.',
-    ],
-  ])('alerts with %s', async (_, selected, title, message) => {
-    expect(await runOptimization(selected, deps)).toEqual({ kind: 'alert', title, message });
+  it.each<[string, OptimizerSession[], OptimizerAlert]>([
+    ['one ride', [ride('a')], { reason: 'tooFew' }],
+    ['one ride with points of two', [ride('a'), ride('b', { data: null })], { reason: 'insufficientData', loaded: 1, selected: 2 }],
+  ])('alerts with %s', async (_, selected, alert) => {
+    expect(await runOptimization(selected, deps)).toEqual({ kind: 'alert', alert });
   });
 
   it('derives the settings of the combined group, best ride first', async () => {
     const phases: string[] = [];
     const outcome = await runOptimization([ride('a'), ride('b', { setup: { forkPressure: 100, forkRebound: 12 } })], { ...deps, onAnalyzing: () => phases.push('analyzing') });
-    if (outcome.kind !== 'results') throw new Error(outcome.message);
+    if (outcome.kind !== 'results') throw new Error(outcome.alert.reason);
     expect(phases).toEqual(['analyzing']);
     const [result] = outcome.results;
     expect(result).toMatchObject({ trackName: 'Combined Sessions', sessionCount: 2, recommendations: { confidence: 50, forkPressure: 95, forkRebound: 11 } });
@@ -71,31 +66,11 @@ describe('runOptimization', () => {
     const analyzeSession = vi.fn(analyze);
     const outcome = await runOptimization([empty('a'), empty('b')], { ...deps, analyzeSession });
     expect(analyzeSession).not.toHaveBeenCalled();
-    expect(outcome.kind === 'alert' && outcome.title).toBe('Analysis Failed');
-    expect(outcome.kind === 'alert' && outcome.message.split('\n')).toEqual([
-      'Unable to generate optimization results.',
-      '',
-      'Selected sessions: 2',
-      'Sessions with data: 2',
-      'Successfully analyzed: 0',
-      '',
-      'Sessions need suspension sensor data (front_z and/or rear_z values).',
-      'Check the console for detailed debugging information.',
-      '',
-      '--- DEBUGGING INFO ---',
-      '',
-      'Session: Ride a',
-      '  Total points: 4',
-      '  Valid front_z: 0',
-      '  Valid rear_z: 0',
-      '  Properties: front_z, rear_z',
-      '',
-      'Session: Ride b',
-      '  Total points: 4',
-      '  Valid front_z: 0',
-      '  Valid rear_z: 0',
-      '  Properties: front_z, rear_z',
-    ]);
+    const counts = { points: 4, front: 0, rear: 0, properties: ['front_z', 'rear_z'] };
+    expect(outcome).toEqual({
+      kind: 'alert',
+      alert: { reason: 'noResults', selected: 2, loaded: 2, analysed: 0, kept: [{ title: 'Ride a', ...counts }, { title: 'Ride b', ...counts }] },
+    });
   });
 
   it('analyses rides whose readings are all 0, and keeps going past an analysis that throws', async () => {
@@ -105,7 +80,7 @@ describe('runOptimization', () => {
       return analyze(session);
     };
     const outcome = await runOptimization([zero, ride('x'), ride('a')], { ...deps, analyzeSession: failing });
-    if (outcome.kind !== 'results') throw new Error(outcome.message);
+    if (outcome.kind !== 'results') throw new Error(outcome.alert.reason);
     expect(outcome.results[0].sessionCount).toBe(3);
     expect(outcome.allMetrics.map((m) => m.sessionId)).toEqual(['z', 'a']);
     expect(errors).toHaveBeenCalledWith('❌ Error analyzing session Ride x:', expect.any(Error));
@@ -113,6 +88,7 @@ describe('runOptimization', () => {
 
   it('turns an unexpected failure into the error alert', async () => {
     const outcome = await runOptimization([ride('a'), ride('b')], { ...deps, calculateDistance: undefined, analyzeSession: analyze, onAnalyzing: () => { throw new Error('boom'); } });
-    expect(outcome).toEqual({ kind: 'alert', title: 'Error', message: 'Failed to optimize settings: boom' });
+    expect(outcome).toEqual({ kind: 'alert', alert: { reason: 'failed' } });
+    expect(errors).toHaveBeenCalledWith('Optimization error:', expect.objectContaining({ message: 'boom' }));
   });
 });

@@ -2,7 +2,7 @@
  * A run of the multi-session optimiser over the rides the rider picked: their
  * points fetched one after another, grouped by track, analysed by the host's
  * analysis and turned into an optimal setup per track. The outcome is either
- * the results or the alert the panel shows.
+ * the results or why there are none, which the panel words.
  */
 import {
   calculateOptimalSettings,
@@ -28,8 +28,26 @@ export interface OptimizerDeps<S extends OptimizerSession, B extends OptimizerBu
   onAnalyzing?(): void;
 }
 
+/** What the first three rides that were kept hold, for the alert of a run without results. */
+export interface KeptRideCounts {
+  /** Null for a ride without a title. */
+  title: string | null;
+  points: number;
+  front: number;
+  rear: number;
+  /** The field names of its first point. */
+  properties: string[];
+}
+
+/** Why a run has no results: too few rides picked, too few with points, none analysed, or a failure of the run itself. */
+export type OptimizerAlert =
+  | { reason: 'tooFew' }
+  | { reason: 'insufficientData'; loaded: number; selected: number }
+  | { reason: 'noResults'; selected: number; loaded: number; analysed: number; kept: KeptRideCounts[] }
+  | { reason: 'failed' };
+
 export type OptimizationOutcome<S extends OptimizerSession, B extends OptimizerBundle> =
-  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'alert'; alert: OptimizerAlert }
   | { kind: 'results'; trackGroups: TrackGroup<S, B>[]; allMetrics: B[]; results: TrackOptimizationResult<S, B>[] };
 
 const titleOf = (session: OptimizerSession) => session.title || 'Unknown';
@@ -70,36 +88,16 @@ export function validateAndAnalyzeSession<S extends OptimizerSession, B extends 
   }
 }
 
-function failedMessage(selected: number, kept: readonly OptimizerSession[], analysed: number): string {
-  const lines = [
-    'Unable to generate optimization results.',
-    '',
-    `Selected sessions: ${selected}`,
-    `Sessions with data: ${kept.length}`,
-    `Successfully analyzed: ${analysed}`,
-    '',
-    'Sessions need suspension sensor data (front_z and/or rear_z values).',
-    'Check the console for detailed debugging information.',
-    '',
-    '--- DEBUGGING INFO ---',
-  ];
-  for (const session of kept.slice(0, 3)) {
+function keptCounts(kept: readonly OptimizerSession[]): KeptRideCounts[] {
+  return kept.slice(0, 3).map((session) => {
     const counts = suspensionValueCounts(session);
     const first = session.data?.at(0);
-    lines.push(
-      '',
-      `Session: ${titleOf(session)}`,
-      `  Total points: ${session.data?.length ?? 0}`,
-      `  Valid front_z: ${counts.front}`,
-      `  Valid rear_z: ${counts.rear}`,
-      `  Properties: ${first ? Object.keys(first).join(', ') : ''}`,
-    );
-  }
-  return lines.join('\n');
+    return { title: session.title || null, points: session.data?.length ?? 0, front: counts.front, rear: counts.rear, properties: first ? Object.keys(first) : [] };
+  });
 }
 
 export async function runOptimization<S extends OptimizerSession, B extends OptimizerBundle>(selected: readonly S[], deps: OptimizerDeps<S, B>): Promise<OptimizationOutcome<S, B>> {
-  if (selected.length < 2) return { kind: 'alert', title: 'Not enough sessions', message: 'Please select at least 2 sessions to find optimal settings.' };
+  if (selected.length < 2) return { kind: 'alert', alert: { reason: 'tooFew' } };
   try {
     const kept: S[] = [];
     for (const session of selected) {
@@ -112,11 +110,7 @@ export async function runOptimization<S extends OptimizerSession, B extends Opti
       }
     }
     if (kept.length < 2) {
-      return {
-        kind: 'alert',
-        title: 'Insufficient Data',
-        message: `Only ${kept.length} out of ${selected.length} sessions have valid suspension data. Need at least 2 sessions with data points for analysis.`,
-      };
+      return { kind: 'alert', alert: { reason: 'insufficientData', loaded: kept.length, selected: selected.length } };
     }
     deps.onAnalyzing?.();
     const trackGroups = groupSessionsByTrack<S, B>(kept, deps.calculateDistance);
@@ -161,11 +155,11 @@ export async function runOptimization<S extends OptimizerSession, B extends Opti
         insights: generateInsights(scored),
       });
     }
-    if (results.length === 0) return { kind: 'alert', title: 'Analysis Failed', message: failedMessage(selected.length, kept, allMetrics.length) };
+    if (results.length === 0) return { kind: 'alert', alert: { reason: 'noResults', selected: selected.length, loaded: kept.length, analysed: allMetrics.length, kept: keptCounts(kept) } };
     return { kind: 'results', trackGroups, allMetrics, results };
   } catch (error) {
+    // The failure's own text is for the log; the panel says the run failed.
     console.error('Optimization error:', error);
-    const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-    return { kind: 'alert', title: 'Error', message: `Failed to optimize settings: ${text || 'Unknown error'}` };
+    return { kind: 'alert', alert: { reason: 'failed' } };
   }
 }

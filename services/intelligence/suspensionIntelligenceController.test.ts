@@ -6,6 +6,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answer, startFakeGeminiService, type FakeGeminiReply, type FakeGeminiService } from '../../e2e/fakes/fakeGeminiService';
 import i18n from '../../i18n';
+import { LANGUAGE_CODES } from '../../i18n/languages';
+import { tableTranslators } from '../../i18n/testing/tableTranslators';
 import type { KeyValueStore } from '../../platform/storage';
 import { createEnhancedGeminiClient, enhancedSuspensionGeminiOver } from '../ai/enhancedGeminiClient';
 import { GEMINI_MODELS } from '../ai/geminiModels';
@@ -89,7 +91,7 @@ describe('the session analysis', () => {
 
   it.each<[string, AiTextClient, IntelligenceContext['session'], string, boolean]>([
     ['without a key, said as the service not set up', recordingClient('x', false), { id: 'a' }, 'remoteFailure.nuance.ai.notConfigured', true],
-    ['without a session', recordingClient('x'), null, 'No current session', false],
+    ['without a session', recordingClient('x'), null, 'aiSuite.refused.noSession', false],
   ])('reports a missing precondition in the general error: %s', async (_case, client, current, error, byService) => {
     const { intelligence } = harness(client, { session: current, venue: 'annecy' });
     expect(await intelligence.analyzeSingleSession()).toEqual({ ok: false, error, byService });
@@ -140,14 +142,14 @@ describe('the comparison and the troubleshooting', () => {
   it('fails with fewer than two rides, saying so in the general error', async () => {
     const ride = session({ id: 'solo', city: 'Morzine' });
     const { intelligence } = harness(recordingClient('ok'), { session: { id: 'solo' }, record: ride, venue: 'morzine' }, [ride]);
-    const error = 'Need at least 2 sessions for comparison. Found 1 sessions at "morzine"';
+    const error = 'aiSuite.refused.tooFewToCompare';
     expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error, byService: false });
     expect(intelligence.current).toMatchObject({ aiAnalysis: null, error });
   });
 
   it('needs a venue for a comparison', async () => {
     const { intelligence } = harness(recordingClient('ok'), { session: { id: 'a' } });
-    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error: 'Missing required data for comparison', byService: false });
+    expect(await intelligence.compareWithPreviousSessions()).toEqual({ ok: false, error: 'venueIntelligence.noVenue', byService: false });
   });
 
   it('troubleshoots with the general request for an empty issue, without a loading record', async () => {
@@ -197,8 +199,8 @@ describe('the plan for the next ride', () => {
     const { intelligence } = harness(recordingClient(['ok', new Error('offline')]), { venue: 'morzine' });
     await intelligence.getNextVenueRecommendation();
     const before = intelligence.current.nextVenueRecommendation;
-    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'offline', byService: false });
-    expect(intelligence.current).toMatchObject({ error: 'offline', nextVenueRecommendation: before, aiAnalysis: null });
+    expect(await intelligence.getNextVenueRecommendation()).toEqual({ ok: false, error: 'aiSuite.next.failedMessage', byService: false });
+    expect(intelligence.current).toMatchObject({ error: 'aiSuite.next.failedMessage', nextVenueRecommendation: before, aiAnalysis: null });
   });
 
   it('says the AI is not configured without a key', async () => {
@@ -211,6 +213,26 @@ describe('the plan for the next ride', () => {
 
 it('starts from the empty record', () => {
   expect(harness(recordingClient('x'), {}).intelligence.current).toBe(EMPTY_INTELLIGENCE);
+});
+
+describe('the failures of the actions, in the rider\'s language', () => {
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('in %s: refusals by their reason, any other failure by the action\'s sentence, never the failure\'s text', async (code) => {
+    const t = translators[code];
+    const solo = session({ id: 'solo', city: 'Morzine' });
+    const cases = [
+      [{ session: null }, (i: SuspensionIntelligenceController) => i.analyzeSingleSession(), t('aiSuite.refused.noSession')],
+      [{ session: { id: 'solo' }, record: solo, venue: 'morzine' }, (i: SuspensionIntelligenceController) => i.compareWithPreviousSessions(), t('aiSuite.refused.tooFewToCompare', { count: 1, venue: 'morzine' })],
+      [{ session: { id: 'a' } }, (i: SuspensionIntelligenceController) => i.compareWithPreviousSessions(), t('venueIntelligence.noVenue')],
+      [{ venue: 'morzine' }, (i: SuspensionIntelligenceController) => i.getNextVenueRecommendation(), t('aiSuite.next.failedMessage')],
+      [{ session: { id: 'solo' }, record: solo }, (i: SuspensionIntelligenceController) => i.analyzeCurrentSetupIssues('harsh'), t('aiSuite.troubleshoot.failedMessage')],
+    ] as const;
+    for (const [context, act, said] of cases) {
+      const { intelligence } = harness(recordingClient(new TypeError('Cannot read properties of undefined (reading \'map\')')), { ...context, t }, [solo]);
+      expect(await act(intelligence)).toEqual({ ok: false, error: said, byService: false });
+      expect(said).not.toMatch(/aiSuite|venueIntelligence|Cannot read|\{\{/);
+    }
+  });
 });
 
 it('clears the venue run\'s message from the shared error when an action starts', async () => {

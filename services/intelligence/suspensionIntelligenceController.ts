@@ -101,7 +101,16 @@ export interface IntelligencePorts {
 
 export const EMPTY_INTELLIGENCE: IntelligenceData = { ...EMPTY_VENUE_INTELLIGENCE, aiAnalysis: null, aiRecommendations: [], nextVenueRecommendation: null };
 
-const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+/** An action refused before the AI was asked, told by its sentence's key. */
+class ActionRefused extends Error {
+  constructor(
+    readonly key: string,
+    readonly values?: Record<string, string | number>,
+  ) {
+    super(key);
+    this.name = 'ActionRefused';
+  }
+}
 
 /** A lookup for contexts without one: the keys themselves. */
 const keysOnly: Translate = (key) => key;
@@ -155,14 +164,21 @@ export class SuspensionIntelligenceController {
     if (record && venue) await refreshActivityAnalysis(record, venue, this.ports.venue, (changes) => this.set(changes), t);
   }
 
-  /** A failure as the state keeps it and the outcome reports it. */
-  private failed(error: unknown, fallback: string): { error: string; byService: boolean } {
-    if (error instanceof RemoteFailure) return { error: failureSentence(this.context().t ?? keysOnly, 'ai', error), byService: true };
-    return { error: messageOf(error, fallback), byService: false };
+  /**
+   * A failure as the state keeps it and the outcome reports it, in the
+   * rider's words: the AI service's by its kind, a refusal by its own
+   * sentence, anything else by the action's sentence `fallbackKey` (its own
+   * text is in the log).
+   */
+  private failed(error: unknown, fallbackKey: string): { error: string; byService: boolean } {
+    const t = this.context().t ?? keysOnly;
+    if (error instanceof RemoteFailure) return { error: failureSentence(t, 'ai', error), byService: true };
+    if (error instanceof ActionRefused) return { error: t(error.key, error.values), byService: false };
+    return { error: t(fallbackKey), byService: false };
   }
 
-  private fail(error: unknown, fallback = ''): IntelligenceOutcome {
-    const outcome = this.failed(error, fallback);
+  private fail(error: unknown, fallbackKey = ''): IntelligenceOutcome {
+    const outcome = this.failed(error, fallbackKey);
     this.set({ error: outcome.error });
     return { ok: false, ...outcome };
   }
@@ -184,15 +200,15 @@ export class SuspensionIntelligenceController {
   }
 
   /** A failed analysis leaves the earlier answer, if any, as it was; the failure goes into the shared error. */
-  private failAnalysis(error: unknown, fallback: string, earlier: VenueAIAnalysis | null): IntelligenceOutcome {
-    const outcome = this.failed(error, fallback);
+  private failAnalysis(error: unknown, fallbackKey: string, earlier: VenueAIAnalysis | null): IntelligenceOutcome {
+    const outcome = this.failed(error, fallbackKey);
     this.set({ aiAnalysis: earlier, error: outcome.error });
     return { ok: false, ...outcome };
   }
 
   async analyzeSingleSession(level: AnalysisLevel = 'advanced'): Promise<IntelligenceOutcome> {
     const { session, record, setup, venue } = this.context();
-    if (!session) return this.fail(new Error('No current session'));
+    if (!session) return this.fail(new ActionRefused('aiSuite.refused.noSession'));
     const refused = this.notConfigured();
     if (refused) return refused;
     const earlier = this.startAnalysis('single', [session.id]);
@@ -209,13 +225,14 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Single session AI analysis failed:', error);
-      return this.failAnalysis(error, 'Analysis failed', earlier);
+      return this.failAnalysis(error, 'aiSuite.single.failedMessage', earlier);
     }
   }
 
   async compareWithPreviousSessions(level: AnalysisLevel = 'advanced', sessionIds?: string[]): Promise<IntelligenceOutcome> {
     const { session, record, venue } = this.context();
-    if (!session || !venue) return this.fail(new Error('Missing required data for comparison'));
+    if (!session) return this.fail(new ActionRefused('aiSuite.refused.noSession'));
+    if (!venue) return this.fail(new ActionRefused('venueIntelligence.noVenue'));
     const refused = this.notConfigured();
     if (refused) return refused;
     const earlier = this.startAnalysis('comparison', sessionIds ?? [session.id]);
@@ -226,7 +243,7 @@ export class SuspensionIntelligenceController {
       const activity = history.venueSessions.some(isActivitySession) ? runActivityAnalysis(current, history.venueSessions, this.ports.venue.now).activityAnalysis : null;
       this.set({ activityAnalysis: activity });
       const compared = history.venueSessions.length >= 2 ? history.venueSessions : sessionsOfCity(loaded, venue);
-      if (compared.length < 2) throw new Error(`Need at least 2 sessions for comparison. Found ${compared.length} sessions at "${venue}"`);
+      if (compared.length < 2) throw new ActionRefused('aiSuite.refused.tooFewToCompare', { count: compared.length, venue });
       const answer = await this.ports.client.makeRequest(buildVenueComparisonPrompt(buildVenueComparisonData(compared, venue), venue, level));
       this.set({
         aiAnalysis: this.analysisOf('comparison', compared.flatMap((s) => textOf(s.id) ?? []), { analysis: answer, confidence: comparisonConfidence(level, compared.length) }),
@@ -235,7 +252,7 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Multi-session comparison failed:', error);
-      return this.failAnalysis(error, 'Comparison failed', earlier);
+      return this.failAnalysis(error, 'aiSuite.compare.failedMessage', earlier);
     }
   }
 
@@ -254,13 +271,13 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Next venue recommendation failed:', error);
-      return this.fail(error, 'Recommendation failed');
+      return this.fail(error, 'aiSuite.next.failedMessage');
     }
   }
 
   async analyzeCurrentSetupIssues(issue: string): Promise<IntelligenceOutcome> {
     const { session, record, setup } = this.context();
-    if (!session) return this.fail(new Error('No current session'));
+    if (!session) return this.fail(new ActionRefused('aiSuite.refused.noSession'));
     const refused = this.notConfigured();
     if (refused) return refused;
     this.set({ error: null });
@@ -271,7 +288,7 @@ export class SuspensionIntelligenceController {
       return { ok: true };
     } catch (error) {
       console.error('❌ Setup issue analysis failed:', error);
-      return this.fail(error, 'Issue analysis failed');
+      return this.fail(error, 'aiSuite.troubleshoot.failedMessage');
     }
   }
 

@@ -76,7 +76,22 @@ export interface VenueRunContext {
 export type VenueChange = (changes: Partial<VenueIntelligenceData>) => void;
 
 const echo: Translate = (key) => key;
-const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Unknown error');
+
+// The run's own errors, kept in the error it shares with the AI actions; screens tell them by `venueRunError`.
+const NO_SESSIONS = 'No sessions found';
+const RUN_FAILED = 'Venue intelligence failed';
+const needMore = (sessionsNeeded: number) => `Need ${sessionsNeeded} more sessions at this venue`;
+
+/**
+ * Which of the run's own errors the shared error holds: too few rides at the
+ * venue, none stored, or a run that failed (its account is in the log);
+ * null for none or for an AI action's, which is in the rider's words already.
+ */
+export function venueRunError(state: Pick<VenueIntelligenceData, 'error' | 'hasEnoughData' | 'sessionsNeeded'>): 'notEnough' | 'noSessions' | 'failed' | null {
+  if (!state.hasEnoughData && state.error === needMore(state.sessionsNeeded)) return 'notEnough';
+  if (state.error === NO_SESSIONS) return 'noSessions';
+  return state.error === RUN_FAILED ? 'failed' : null;
+}
 
 export function isActivitySession(session: VenueSession): boolean {
   return isSet(axleMetricOf(session, 'front', 'activity')) || isSet(axleMetricOf(session, 'rear', 'activity'));
@@ -142,7 +157,7 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     const engine = new SuspensionIntelligenceEngine({ now: ports.now, t: context.t });
     const reference = referenceOf(analysed?.ride ?? null, venue, loaded);
     if (!reference) {
-      change({ error: 'No sessions found' });
+      change({ error: NO_SESSIONS });
       return;
     }
     const history = engine.venueHistoryOf(reference, loaded);
@@ -151,7 +166,7 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     const activity = hasActivityData ? runActivityAnalysis(reference, history.venueSessions, ports.now, context.t) : NO_ACTIVITY;
     change({ hasActivityData, canProvideActivityCoaching: activityCount >= 2, ...activity });
     if (!history.canEnableChampionship) {
-      change({ hasEnoughData: false, sessionsNeeded: history.sessionsNeeded, error: `Need ${history.sessionsNeeded} more sessions at this venue` });
+      change({ hasEnoughData: false, sessionsNeeded: history.sessionsNeeded, error: needMore(history.sessionsNeeded) });
       return;
     }
     const evolution = engine.analyzeSetupEvolution(history.venueSessions, history.venue);
@@ -165,7 +180,7 @@ export async function runVenueIntelligence(venue: string, context: VenueRunConte
     change({ setupEvolution: evolution, prediction, learningInsights, formattedOutput, hasEnoughData: true, sessionsNeeded: 0, error: null });
   } catch (error) {
     console.error('❌ Enhanced intelligence generation failed:', error);
-    change({ error: messageOf(error) });
+    change({ error: RUN_FAILED });
   } finally {
     change({ isLoading: false });
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { box, buildTelemetryMp4, container, glpiGpriSample, gps5Sample, gps9Sample, klv, scal, u32, i32, type TelemetryMp4Options } from '../testing/telemetryMp4';
 import { parseKlv, readGpmfValue, viewOf } from './klv';
-import { MAX_SAMPLE_BYTES, readGpmfGps } from './readGpmfGps';
+import { MAX_SAMPLE_BYTES, readGpmfGps, type GpmfNoGpsReason } from './readGpmfGps';
 import { GPMF_EPOCH_MS, type VideoByteSource } from './types';
 
 const noYield = () => Promise.resolve();
@@ -37,8 +37,8 @@ describe('the box walk', () => {
     ['three samples a chunk', { samples: track(7), samplesPerChunk: 3 }, 7],
     ['a video track before the telemetry track', { samples: track(), tracksBefore: [{ samples: [new Uint8Array(64)], handler: 'vide', format: 'avc1' }] }, 3],
   ])('reads %s', async (_name, options, count) => {
-    const { points, error } = await read(options);
-    expect(error).toBe('');
+    const { points, error, reason } = await read(options);
+    expect([error, reason]).toEqual(['', null]);
     expect(points).toHaveLength(count);
     expect(points[0]).toMatchObject({ latitude: 45.9, longitude: 6.12, altitude: 500, speed2d: 4, speed3d: 4.5, fix: 3, dop: 150, source: 'gpmf' });
   });
@@ -47,29 +47,29 @@ describe('the box walk', () => {
     ['a "vide" handler, even with a "gpmd" description', { samples: track(), handler: 'vide' }],
     ['a "meta" track of another format', { samples: track(), format: 'tmcd' }],
   ])('refuses %s', async (_name, options) => {
-    expect(await read(options)).toEqual({ points: [], error: NO_TRACK });
+    expect(await read(options)).toEqual({ points: [], error: NO_TRACK, reason: 'noTrack' });
   });
 
   it('ends the walk at a top-level box of size 0 before the index', async () => {
-    expect(await read({ samples: track(), leading: { type: 'free', bytes: 16, toEnd: true } })).toEqual({ points: [], error: 'no moov box found in the file' });
+    expect(await read({ samples: track(), leading: { type: 'free', bytes: 16, toEnd: true } })).toEqual({ points: [], error: 'no moov box found in the file', reason: 'noIndex' });
   });
 
   it.each([
-    ['a file of 20 bytes', bytesSource(new Uint8Array(20)), 'file too small or unreadable (size 20)'],
-    ['no index', bytesSource(box('mdat', [new Uint8Array(100)])), 'no moov box found in the file'],
+    ['a file of 20 bytes', bytesSource(new Uint8Array(20)), 'file too small or unreadable (size 20)', 'unreadable'],
+    ['no index', bytesSource(box('mdat', [new Uint8Array(100)])), 'no moov box found in the file', 'noIndex'],
     // The header alone is real: the source claims the rest, so nothing of 24 MiB is made.
-    ['an index of 25,165,825 bytes', bytesSource(box('moov', [new Uint8Array(8)]).fill(0, 0, 4).map((b, i) => (i < 4 ? [0x01, 0x80, 0x00, 0x01][i] : b)), 25_165_825 + 64), 'video index too large (24 MB)'],
-    ['an index that cannot be read', { ...bytesSource(box('moov', [new Uint8Array(40)])), read: async (_offset: number, length: number) => (length === 16 ? box('moov', [new Uint8Array(40)]).slice(0, 16) : new Uint8Array(10)) }, 'could not read the video index (got 10 bytes)'],
-    ['an index without tracks', bytesSource(box('moov', [box('mvhd', [new Uint8Array(100)])])), NO_TRACK],
-  ])('says why %s has no GPS', async (_name, source, error) => {
-    expect(await readGpmfGps(source, noYield)).toEqual({ points: [], error });
+    ['an index of 25,165,825 bytes', bytesSource(box('moov', [new Uint8Array(8)]).fill(0, 0, 4).map((b, i) => (i < 4 ? [0x01, 0x80, 0x00, 0x01][i] : b)), 25_165_825 + 64), 'video index too large (24 MB)', 'indexTooLarge'],
+    ['an index that cannot be read', { ...bytesSource(box('moov', [new Uint8Array(40)])), read: async (_offset: number, length: number) => (length === 16 ? box('moov', [new Uint8Array(40)]).slice(0, 16) : new Uint8Array(10)) }, 'could not read the video index (got 10 bytes)', 'unreadable'],
+    ['an index without tracks', bytesSource(box('moov', [box('mvhd', [new Uint8Array(100)])])), NO_TRACK, 'noTrack'],
+  ])('says why %s has no GPS', async (_name, source, error, reason) => {
+    expect(await readGpmfGps(source, noYield)).toEqual({ points: [], error, reason });
   });
 
-  it.each<[string, TelemetryMp4Options, string]>([
-    ['a track whose fixes are all 0/0', { samples: [gps5Sample([{ lat: 0, lon: 0 }, { lat: 0, lon: 0 }])] }, 'telemetry track found (1 samples) but no usable GPS position: 2 GPS points read, 0 unreadable samples. The camera probably had no GPS lock'],
-    ['a track without samples', { samples: [] }, 'telemetry track found but it is empty'],
-  ])('says why %s has no GPS', async (_name, options, error) => {
-    expect(await read(options)).toEqual({ points: [], error });
+  it.each<[string, TelemetryMp4Options, string, GpmfNoGpsReason]>([
+    ['a track whose fixes are all 0/0', { samples: [gps5Sample([{ lat: 0, lon: 0 }, { lat: 0, lon: 0 }])] }, 'telemetry track found (1 samples) but no usable GPS position: 2 GPS points read, 0 unreadable samples. The camera probably had no GPS lock', 'noFix'],
+    ['a track without samples', { samples: [] }, 'telemetry track found but it is empty', 'emptyTrack'],
+  ])('says why %s has no GPS', async (_name, options, error, reason) => {
+    expect(await read(options)).toEqual({ points: [], error, reason });
   });
 });
 

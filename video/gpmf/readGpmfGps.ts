@@ -67,13 +67,23 @@ function* readBatches(samples: readonly TelemetrySample[]): Generator<ReadGroup[
   if (batch.length > 0) yield batch;
 }
 
+/** Why a video has no GPS point, for the screen to word: a file or index that cannot be read, no index, no telemetry track, a track without a usable position, an empty track. */
+export type GpmfNoGpsReason = 'unreadable' | 'indexTooLarge' | 'noIndex' | 'noTrack' | 'noFix' | 'emptyTrack';
+
 export interface GpmfGpsRead {
   points: GpmfGpsPoint[];
-  /** Why no point was found; "" when points were. */
+  /** Why no point was found, in English for the log; "" when points were. */
+  error: string;
+  /** The same as a reason; null when points were. */
+  reason: GpmfNoGpsReason | null;
+}
+
+interface NoGps {
+  reason: GpmfNoGpsReason;
   error: string;
 }
 
-const none = (error: string): GpmfGpsRead => ({ points: [], error });
+const none = ({ reason, error }: NoGps): GpmfGpsRead => ({ points: [], error, reason });
 
 async function findIndex(source: VideoByteSource): Promise<{ start: number; end: number } | null> {
   let at = 0;
@@ -89,20 +99,20 @@ async function findIndex(source: VideoByteSource): Promise<{ start: number; end:
   return null;
 }
 
-async function telemetryTables(source: VideoByteSource): Promise<GpmdTrackTables | string> {
+async function telemetryTables(source: VideoByteSource): Promise<GpmdTrackTables | NoGps> {
   const index = await findIndex(source);
-  if (!index) return 'no moov box found in the file';
+  if (!index) return { reason: 'noIndex', error: 'no moov box found in the file' };
   const length = index.end - index.start;
-  if (length > MAX_INDEX_BYTES) return `video index too large (${Math.round(length / MIB)} MB)`;
+  if (length > MAX_INDEX_BYTES) return { reason: 'indexTooLarge', error: `video index too large (${Math.round(length / MIB)} MB)` };
   const bytes = await source.read(index.start, length);
-  if (bytes.length < 16) return `could not read the video index (got ${bytes.length} bytes)`;
+  if (bytes.length < 16) return { reason: 'unreadable', error: `could not read the video index (got ${bytes.length} bytes)` };
   const moov = listBoxes(bytes, 0, bytes.length)[0];
   const children = moov?.type === 'moov' ? listBoxes(bytes, moov.dataStart, moov.end) : [];
   for (const trak of children.filter((box) => box.type === 'trak')) {
     const tables = readGpmdTrackTables(bytes, trak, source.size);
     if (tables) return tables;
   }
-  return 'no GoPro telemetry track (gpmd) in this video. It may have been re-encoded, or GPS was off';
+  return { reason: 'noTrack', error: 'no GoPro telemetry track (gpmd) in this video. It may have been re-encoded, or GPS was off' };
 }
 
 const fixesOf = (bytes: Uint8Array): GpmfFix[] => {
@@ -117,9 +127,9 @@ const usable = (fix: GpmfFix) =>
 
 /** Reads the GPS points of a video; yields to the event loop between batches of reads. */
 export async function readGpmfGps(source: VideoByteSource, yieldToEventLoop: () => Promise<void>): Promise<GpmfGpsRead> {
-  if (source.size < 32) return none(`file too small or unreadable (size ${source.size})`);
+  if (source.size < 32) return none({ reason: 'unreadable', error: `file too small or unreadable (size ${source.size})` });
   const tables = await telemetryTables(source);
-  if (typeof tables === 'string') return none(tables);
+  if ('reason' in tables) return none(tables);
 
   const samples = buildSampleList(tables);
   const points: GpmfGpsPoint[] = [];
@@ -180,10 +190,13 @@ export async function readGpmfGps(source: VideoByteSource, yieldToEventLoop: () 
     if (last && last.timestampMs === point.timestampMs && last.latitude === point.latitude && last.longitude === point.longitude) continue;
     kept.push(point);
   }
-  if (kept.length > 0) return { points: kept, error: '' };
+  if (kept.length > 0) return { points: kept, error: '', reason: null };
   return none(
     samples.length > 0
-      ? `telemetry track found (${samples.length} samples) but no usable GPS position: ${pointsRead} GPS points read, ${unreadable} unreadable samples. The camera probably had no GPS lock`
-      : 'telemetry track found but it is empty',
+      ? {
+          reason: 'noFix',
+          error: `telemetry track found (${samples.length} samples) but no usable GPS position: ${pointsRead} GPS points read, ${unreadable} unreadable samples. The camera probably had no GPS lock`,
+        }
+      : { reason: 'emptyTrack', error: 'telemetry track found but it is empty' },
   );
 }

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AiSetupValues } from '../../../analysis/screen/aiSetupValues';
 import type { AnalysisLevel, IntelligenceOutcome, SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
+import { venueRunError } from '../../../services/intelligence/venueRun';
 import { applySetupFromRecommendationText, type ApplyAiSetup } from '../../../services/recommendation/setupApplication';
 import { showAlert } from '../../../platform/alert';
 import { AnswerInline, AnswerText } from '../../../components/ai/AnswerText';
@@ -25,19 +26,21 @@ const levelIcon = (level: AnalysisLevel) => (level === 'beginner' ? '🔰' : lev
 
 /**
  * Ends an action with its dialog: the completion only when it succeeded, else
- * the failure with what went wrong. A failure of the AI service is said as it
- * is; the action's hint (check the configuration, the rides…) goes only
- * before a failure of the action itself. An action that throws counts as failed.
+ * the failure as the intelligence words it in the rider's language (the AI
+ * service's by its kind, a refusal by its reason, any other by the action's
+ * hint). An action that throws counts as failed, told by its hint; what it
+ * threw goes to the log.
  */
 async function finish(run: () => Promise<IntelligenceOutcome>, done: [string, string], failed: [string, string]): Promise<void> {
   let outcome: IntelligenceOutcome;
   try {
     outcome = await run();
   } catch (error) {
-    outcome = { ok: false, error: error instanceof Error ? error.message : String(error), byService: false };
+    console.error('❌ AI action failed:', error);
+    outcome = { ok: false, error: failed[1], byService: false };
   }
   if (outcome.ok) await showAlert(done[0], done[1]);
-  else await showAlert(failed[0], outcome.byService ? outcome.error : `${failed[1]}\n\n${outcome.error}`);
+  else await showAlert(failed[0], outcome.error);
 }
 
 function ActionButton({ label, onPress, disabled = false }: { label: string; onPress(): void; disabled?: boolean }) {
@@ -64,6 +67,16 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
   const [tab, setTab] = useState<Tab>('single');
   const [level, setLevel] = useState<AnalysisLevel>('advanced');
   const { aiAnalysis, aiRecommendations, nextVenueRecommendation: next, error } = intelligence;
+  // The venue run's own errors are worded here; an AI action's is in the rider's words already.
+  const runError = venueRunError(intelligence);
+  const errorText =
+    runError === 'notEnough'
+      ? t('venueIntelligence.notEnough', { count: intelligence.sessionsNeeded })
+      : runError === 'noSessions'
+        ? t('venueIntelligence.noSessions')
+        : runError === 'failed'
+          ? t('venueIntelligence.failed')
+          : error;
   const Style = t(`aiSuite.level.${level}`);
   const noSession = !originalSession;
 
@@ -190,7 +203,7 @@ export function AIAnalysisSuitePanel({ intelligence, originalSession, onApplySet
 
           {error && (
             <p role="alert" style={styles.error}>
-              <IconText text={`❌ ${error}`} size={15} />
+              <IconText text={`❌ ${errorText}`} size={15} />
             </p>
           )}
           {aiAnalysis && (

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../../../components/providers/translations';
+import i18n from '../../../components/providers/translations';
+import { LANGUAGE_CODES } from '../../../i18n/languages';
+import { tableTranslators, type TableTranslate } from '../../../i18n/testing/tableTranslators';
 import { EMPTY_INTELLIGENCE, type SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { recordAlerts } from '../../../components/testing/recordAlerts';
 import { AIAnalysisSuitePanel } from './AIAnalysisSuitePanel';
@@ -36,7 +38,7 @@ describe('AIAnalysisSuitePanel', () => {
     const analyzeSingleSession = vi
       .fn()
       .mockResolvedValueOnce({ ok: true })
-      .mockResolvedValueOnce({ ok: false, error: 'No current session', byService: false })
+      .mockResolvedValueOnce({ ok: false, error: 'Open a session first: there is none to analyse.', byService: false })
       .mockRejectedValueOnce(new Error('boom'))
       .mockResolvedValueOnce({ ok: false, error: 'The AI service sent an answer that could not be read. Try again later.', byService: true });
     render(<AIAnalysisSuitePanel intelligence={state({ analyzeSingleSession })} originalSession={{ id: 's' }} onApplySetup={async () => null} />);
@@ -49,15 +51,36 @@ describe('AIAnalysisSuitePanel', () => {
     expect(analyzeSingleSession).toHaveBeenCalledWith('professional');
     fireEvent.click(button);
     await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1].title).toBe('❌ Analysis Failed');
-    expect(alerts[1].message).toBe('Please check your AI configuration and try again.\n\nNo current session');
+    expect(alerts[1]).toMatchObject({ title: '❌ Analysis Failed', message: 'Open a session first: there is none to analyse.' });
+    // An action that throws is told by its hint; what it threw goes to the log.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     fireEvent.click(button);
     await waitFor(() => expect(alerts).toHaveLength(3));
-    expect(alerts[2]).toMatchObject({ title: '❌ Analysis Failed' });
+    expect(alerts[2]).toMatchObject({ title: '❌ Analysis Failed', message: 'Please check your AI configuration and try again.' });
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'boom' }));
+    logged.mockRestore();
     // A failure of the service is said alone: the configuration hint would blame the wrong thing.
     fireEvent.click(button);
     await waitFor(() => expect(alerts).toHaveLength(4));
     expect(alerts[3]).toMatchObject({ title: '❌ Analysis Failed', message: 'The AI service sent an answer that could not be read. Try again later.' });
+  });
+
+  const translators = tableTranslators();
+  it.each(
+    LANGUAGE_CODES.flatMap((code) => [
+      [code, 'too few rides at the venue', { error: 'Need 2 more sessions at this venue', sessionsNeeded: 2, hasEnoughData: false }, (t: TableTranslate) => t('venueIntelligence.notEnough', { count: 2 })],
+      [code, 'no ride stored', { error: 'No sessions found' }, (t: TableTranslate) => t('venueIntelligence.noSessions')],
+      [code, 'a venue run that failed', { error: 'Venue intelligence failed' }, (t: TableTranslate) => t('venueIntelligence.failed')],
+    ] as const),
+  )('tells in %s the venue run\'s own error (%s) in the language', async (code, _case, overrides, said) => {
+    await i18n.changeLanguage(code);
+    try {
+      render(<AIAnalysisSuitePanel intelligence={state(overrides)} originalSession={{}} onApplySetup={async () => null} />);
+      fireEvent.click(screen.getByRole('button', { name: translators[code]('aiSuite.show') }));
+      expect(screen.getByRole('alert').textContent?.trim()).toBe(said(translators[code]));
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('keeps the earlier answer and its confidence in view while a new one is asked, and hides the confidence of none', () => {

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { annecyRides } from '../../../analysis/venue/testing/venueRides';
 import { at, planned, session, type TestSession } from '../../../analysis/venue/testing/venueFixtures';
 import type { AiTextClient } from '../../../services/ai/suspensionGemini';
-import type { VenueRunPorts } from '../../../services/intelligence/venueRun';
+import { venueRunError, type VenueRunPorts } from '../../../services/intelligence/venueRun';
 import { useSuspensionIntelligence } from './useSuspensionIntelligence';
 
 const NOW = Date.parse('2024-06-01T10:00:00.000Z');
@@ -110,7 +110,7 @@ describe('the states of a venue run', () => {
     const report = result.current.formattedOutput;
     fake.loadPlanned = async () => Promise.reject(new Error('planner broke'));
     await act(() => result.current.regenerate());
-    expect(result.current.error).toBe('planner broke');
+    expect(venueRunError(result.current)).toBe('failed');
     expect(result.current).toMatchObject({ isLoading: false, hasEnoughData: true, formattedOutput: report });
     expect(console.error).toHaveBeenCalledWith('❌ Enhanced intelligence generation failed:', expect.any(Error));
   });

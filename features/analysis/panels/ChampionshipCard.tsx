@@ -72,7 +72,8 @@ export function ChampionshipCard({ sessionId, makeApi }: { sessionId: string | u
         </p>
       ) : error ? (
         <p style={styles.notice} role="alert">
-          {t('championship.failed', { message: error })}
+          {/* The failure's own text is in the log. */}
+          {t('championship.failed')}
         </p>
       ) : model ? (
         <div style={styles.card} data-testid="championship-card">

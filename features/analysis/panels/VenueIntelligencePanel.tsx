@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SuspensionIntelligenceState } from '../../../services/intelligence/suspensionIntelligenceController';
 import { applyRecommendedSetup } from '../../../services/recommendation/setupApplication';
+import { venueRunError } from '../../../services/intelligence/venueRun';
 import { IconText } from '../../../components/icons/IconText';
 import { PanelButton, PanelCard, panelStyles } from '../../../components/panels/panelParts';
 import type { VenueSession } from '../../../analysis/venue/venueSession';
@@ -29,11 +30,12 @@ function Report({ text, testId }: { text: string; testId: string }) {
  */
 export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }: { intelligence: SuspensionIntelligenceState; hasVenue: boolean; record?: VenueSession | null }) {
   const { t } = useTranslation();
-  const { isLoading, hasEnoughData, sessionsNeeded, error, formattedOutput, prediction, activityCoachingOutput } = intelligence;
+  const { isLoading, sessionsNeeded, error, formattedOutput, prediction, activityCoachingOutput } = intelligence;
   const waiting = isLoading && !formattedOutput;
   // The error is shared with the AI actions: only the run's own two messages get cards of their own.
-  const notEnough = !hasEnoughData && error === `Need ${sessionsNeeded} more sessions at this venue`;
-  const noSessions = error === 'No sessions found';
+  const runError = venueRunError(intelligence);
+  const notEnough = runError === 'notEnough';
+  const noSessions = runError === 'noSessions';
   return (
     <>
       <PanelCard title={t('venueIntelligence.title')} testId="venue-intelligence">
@@ -53,7 +55,8 @@ export function VenueIntelligencePanel({ intelligence, hasVenue, record = null }
             {!isLoading && noSessions && <p style={styles.notice}>{t('venueIntelligence.noSessions')}</p>}
             {!isLoading && error && !notEnough && !noSessions && (
               <p style={styles.notice} role="alert">
-                {t('venueIntelligence.failed', { message: error })}
+                {/* The run's own account is in the log. */}
+                {t('venueIntelligence.failed')}
               </p>
             )}
             {formattedOutput && (

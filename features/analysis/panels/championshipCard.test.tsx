@@ -7,6 +7,8 @@ import { at, session, type SessionFigures } from '../../../analysis/venue/testin
 import { generateBasicIntelligence } from '../../../analysis/championship/championshipViews';
 import { realClock } from '../../../platform/clock';
 import { ChampionshipAPI } from '../../../services/venue/championshipApi';
+import { LANGUAGE_CODES } from '../../../i18n/languages';
+import { tableTranslators } from '../../../i18n/testing/tableTranslators';
 import { ChampionshipCard } from './ChampionshipCard';
 import { championshipCardModel } from './championshipCardModel';
 
@@ -46,9 +48,16 @@ describe('ChampionshipCard', () => {
     }
   });
 
-  it('reports a ride that is not stored', async () => {
-    render(<ChampionshipCard sessionId="gone" makeApi={over([ride()])} />);
-    expect((await screen.findByRole('alert')).textContent).toContain('Session gone not found');
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES)('reports in %s a ride that is not stored by a sentence of the language, the store\'s account in the log', async (code) => {
+    await i18n.changeLanguage(code);
+    try {
+      render(<ChampionshipCard sessionId="gone" makeApi={over([ride()])} />);
+      expect((await screen.findByRole('alert')).textContent).toBe(translators[code]('championship.failed'));
+      expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'Session gone not found' }));
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

@@ -34,11 +34,12 @@ describe('VenueIntelligencePanel', () => {
     ['waiting for the first run', { isLoading: true }, true, 'Learning from your rides at this venue…'],
     ['too few rides', { error: 'Need 1 more sessions at this venue', sessionsNeeded: 1 }, true, 'Ride 1 more time at this venue'],
     ['no ride stored', { error: 'No sessions found' }, true, 'No rides found for this venue.'],
-    ['a failed run', { error: 'disk full' }, true, 'The venue intelligence could not be built: disk full'],
+    ['a failed run, without the failure\'s own text', { error: 'disk full' }, true, 'The venue intelligence could not be built.'],
     ['a ride without a venue', {}, false, 'This ride has neither a city nor GPS positions'],
   ])('%s', (_case, overrides, hasVenue, text) => {
     render(<VenueIntelligencePanel intelligence={state(overrides)} hasVenue={hasVenue} />);
     expect(screen.getByTestId('venue-intelligence').textContent).toContain(text);
+    expect(screen.getByTestId('venue-intelligence').textContent).not.toContain('disk full');
     expect(screen.queryByRole('button', { name: 'Take the predicted pressures into my profile' })).toBeNull();
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../../platform/clock/virtual';
 import type { VideoOptimizeProgress, VideoOptimizerBridge } from '../../../platform/bridge/video';
-import type { GpmfGpsRead } from '../../../video/gpmf/readGpmfGps';
+import { LANGUAGE_CODES } from '../../../i18n/languages';
+import { shownTextFaults, tableTranslators } from '../../../i18n/testing/tableTranslators';
+import type { GpmfGpsRead, GpmfNoGpsReason } from '../../../video/gpmf/readGpmfGps';
 import type { GpmfGpsPoint } from '../../../video/gpmf/types';
 import { goProStatusLine } from './goProStatus';
 import { OPTIMIZE_THRESHOLD_BYTES, WorkspaceController, optimisedCopyPath, type VideoPlayer, type WorkspacePorts } from './workspaceController';
@@ -34,7 +36,7 @@ function workspace(setup: Setup = {}) {
     objectUrlOf: () => `blob:app/${(urls += 1)}`,
     bridge: setup.bridge === undefined || setup.bridge === null ? null : (setup.bridge as VideoOptimizerBridge),
     mediaAddressOf: async (path) => `http://127.0.0.1:1/__media/${encodeURIComponent(path)}`,
-    readCameraGps: setup.read ?? (async () => ({ points: [], error: 'no moov box found in the file' })),
+    readCameraGps: setup.read ?? (async () => ({ points: [], error: 'no moov box found in the file', reason: 'noIndex' })),
     tell: (notice) => notices.push(notice),
     log,
   };
@@ -252,7 +254,7 @@ describe('filling a slot', () => {
       order.push(`start ${name}`);
       if (name === 'one.mp4') await new Promise<void>((resolve) => (release = resolve));
       order.push(`end ${name}`);
-      return { points: [point(0), point(1000)], error: '' };
+      return { points: [point(0), point(1000)], error: '', reason: null };
     };
     const { controller } = workspace({ files: [new File(['1'], 'one.mp4'), new File(['2'], 'two.mp4')], read });
     await controller.pickFile(1);
@@ -268,7 +270,7 @@ describe('filling a slot', () => {
     let release: () => void = () => undefined;
     const read = async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return { points: [point(0), point(60_000)], error: '' };
+      return { points: [point(0), point(60_000)], error: '', reason: null };
     };
     const { controller } = workspace({ files: [new File(['1'], 'gopro.mp4')], read });
     await controller.pickFile(1);
@@ -276,13 +278,13 @@ describe('filling a slot', () => {
     controller.useYouTubeLink(1, 'dQw4w9WgXcQ');
     release();
     await controller.whenDetectionsSettle();
-    expect(controller.getState().gopro[0]).toEqual({ points: [], reading: false, error: '' });
+    expect(controller.getState().gopro[0]).toEqual({ points: [], reading: false, reason: null });
     expect(controller.lengthMs).toBe(1);
   });
 
   it('keeps the camera read of a file whose optimised copy took its slot', async () => {
     const { bridge } = optimiser();
-    const read = async () => ({ points: [point(0), point(90_000)], error: '' });
+    const read = async () => ({ points: [point(0), point(90_000)], error: '', reason: null });
     const { controller } = workspace({ files: [big(OPTIMIZE_THRESHOLD_BYTES + 1)], bridge, read });
     await controller.pickFile(1);
     await controller.whenDetectionsSettle();
@@ -297,7 +299,7 @@ describe('filling a slot', () => {
     let release: () => void = () => undefined;
     const read = async (input: Blob | string) => {
       if (input instanceof File && input.name === 'broken.mp4') await new Promise<void>((resolve) => (release = resolve));
-      return { points: [point(0), point(90_000)], error: '' };
+      return { points: [point(0), point(90_000)], error: '', reason: null };
     };
     const { controller } = workspace({ files: [new File(['a'], 'a.mp4'), new File(['not a video'], 'broken.mp4'), new File(['c'], 'c.mp4')], read });
     await controller.pickFile(1);
@@ -309,38 +311,57 @@ describe('filling a slot', () => {
     const state = controller.getState();
     expect(state.unplayable).toEqual([false, true]);
     expect(state.slots[1]).toEqual({ durationMs: 0, videoOffsetMs: 0 });
-    expect(state.gopro[1]).toEqual({ points: [], reading: false, error: '' });
+    expect(state.gopro[1]).toEqual({ points: [], reading: false, reason: null });
     expect(state.slots[0]).toMatchObject({ uri: expect.stringMatching(/__media|blob:/), durationMs: 60_000 });
     await controller.pickFile(2);
     expect(controller.getState().unplayable).toEqual([false, false]);
     expect(controller.getState().slots[1].uri).toBeTruthy();
   });
 
-  it('tells a failed camera read as the side\'s error', async () => {
+  it('tells a failed camera read as a file that could not be read, what failed in the log', async () => {
     const read = async () => {
-      throw new Error('');
+      throw new DOMException('The requested file could not be read', 'NotReadableError');
     };
     const { controller, log } = workspace({ files: [new File(['1'], 'x.mp4')], read });
     await controller.pickFile(1);
     await controller.whenDetectionsSettle();
-    expect(controller.getState().gopro[0].error).toBe('Unable to read GoPro telemetry.');
-    expect(log.error).toHaveBeenCalledWith('GPMF detection failed for video 1:', expect.any(Error));
+    expect(controller.getState().gopro[0].reason).toBe('unreadable');
+    expect(log.error).toHaveBeenCalledWith('GPMF detection failed for video 1:', expect.any(DOMException));
+  });
+
+  it('keeps the reader\'s account of a video without GPS in the log, its reason in the state', async () => {
+    const { controller, log } = workspace({ files: [new File(['1'], 'x.mp4')] });
+    await controller.pickFile(1);
+    await controller.whenDetectionsSettle();
+    expect(controller.getState().gopro[0]).toEqual({ points: [], reading: false, reason: 'noIndex' });
+    expect(log.warn).toHaveBeenCalledWith('No GoPro GPS in video 1: no moov box found in the file');
   });
 });
 
 describe('what the workspace shows of the slots', () => {
-  const side = (points: number, error = '', reading = false): GoProSide => ({ points: Array.from({ length: points }, (_, i) => point(i)), error, reading });
+  const side = (points: number, reason: GpmfNoGpsReason | null = null, reading = false): GoProSide => ({ points: Array.from({ length: points }, (_, i) => point(i)), reason, reading });
   const t = (_key: string, fallback: string) => fallback;
 
   it.each([
-    ['either side reading', [side(3), side(0, '', true)], 'READING GOPRO GPMF GPS…'],
+    ['either side reading', [side(3), side(0, null, true)], 'READING GOPRO GPMF GPS…'],
     ['points on both sides', [side(3), side(12)], 'GOPRO GPS: V1 3 POINTS  V2 12 POINTS'],
     ['points on side 2 alone', [side(0), side(5)], 'GOPRO GPS: V2 5 POINTS'],
-    ['side 1 without a GPS lock', [side(0, 'no lock'), side(0)], 'NO GOPRO GPS FOUND  V1: no lock'],
-    ['both sides with reasons', [side(0, 'a'), side(0, 'b')], 'NO GOPRO GPS FOUND  V1: a  V2: b'],
+    ['side 1 without a GPS lock', [side(0, 'noFix'), side(0)], 'NO GOPRO GPS FOUND  V1: the telemetry holds no usable GPS position. The camera probably had no GPS lock'],
+    ['both sides with reasons', [side(0, 'unreadable'), side(0, 'noTrack')], 'NO GOPRO GPS FOUND  V1: the file could not be read  V2: no GoPro telemetry track (gpmd) in this video. It may have been re-encoded, or GPS was off'],
     ['nothing read', [side(0), side(0)], null],
   ] as const)('%s', (_name, gopro, line) => {
     expect(goProStatusLine(gopro, t)).toBe(line);
+  });
+
+  const translators = tableTranslators();
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('words every reason in %s, never the reader\'s English', (code) => {
+    const tr = (key: string, fallback: string) => translators[code](key, fallback);
+    for (const reason of ['unreadable', 'indexTooLarge', 'noIndex', 'noTrack', 'noFix', 'emptyTrack'] as const) {
+      const line = goProStatusLine([side(0, reason), side(0)], tr) ?? '';
+      const english = goProStatusLine([side(0, reason), side(0)], t) ?? '';
+      expect(shownTextFaults(line, code)).toEqual([]);
+      expect(line.split('V1: ')[1]).not.toBe(english.split('V1: ')[1]);
+    }
   });
 
   it.each([

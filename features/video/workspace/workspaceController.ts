@@ -70,8 +70,6 @@ export function optimisedCopyPath(inputPath: string, requestId: string): string 
   return `${folder}${base}.sondrix-${requestId}.mp4`;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
-
 export class WorkspaceController {
   private state: WorkspaceState = initialWorkspaceState();
   private readonly listeners = new Set<() => void>();
@@ -407,7 +405,7 @@ export class WorkspaceController {
     const { uri: _previous, path: _path, aspect: _aspect, ...rest } = this.slot(side);
     const slot: VideoSlot = { ...rest, uri, originalUri: uri, durationMs: 0, videoOffsetMs: 0 };
     // A YouTube video carries no camera track: what the side read of its earlier file goes with that file.
-    this.replaceSlot(side, slot, { playing: false, singlePending: false, video1PendingMs: null, gopro: withSide(this.state.gopro, side, { points: [], reading: this.state.gopro[sideIndex(side)].reading, error: '' }) });
+    this.replaceSlot(side, slot, { playing: false, singlePending: false, video1PendingMs: null, gopro: withSide(this.state.gopro, side, { points: [], reading: this.state.gopro[sideIndex(side)].reading, reason: null }) });
     return 'loaded';
   }
 
@@ -426,13 +424,15 @@ export class WorkspaceController {
     const current = () => this.expectedOriginal[sideIndex(side)] === address;
     this.detections = this.detections.then(async () => {
       if (!current()) return;
-      this.setGoPro(side, { reading: true, points: [], error: '' });
+      this.setGoPro(side, { reading: true, points: [], reason: null });
       try {
-        const { points, error } = await this.ports.readCameraGps(input);
-        if (current()) this.setGoPro(side, { points, error: points.length === 0 ? error : '' });
+        const { points, error, reason } = await this.ports.readCameraGps(input);
+        // The reader's own account is for the log; the status line words its reason.
+        if (points.length === 0 && error) this.ports.log.warn(`No GoPro GPS in video ${side}: ${error}`);
+        if (current()) this.setGoPro(side, { points, reason: points.length === 0 ? reason : null });
       } catch (error) {
         this.ports.log.error(`GPMF detection failed for video ${side}:`, error);
-        if (current()) this.setGoPro(side, { points: [], error: messageOf(error) || 'Unable to read GoPro telemetry.' });
+        if (current()) this.setGoPro(side, { points: [], reason: 'unreadable' });
       } finally {
         this.setGoPro(side, { reading: false });
       }

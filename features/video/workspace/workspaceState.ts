@@ -1,4 +1,5 @@
 import type { GpmfGpsPoint } from '../../../video/gpmf/types';
+import type { GpmfNoGpsReason } from '../../../video/gpmf/readGpmfGps';
 import { comparisonLengthMs, goProSpanMs } from '../../../video/timeline';
 
 export type Side = 1 | 2;
@@ -25,8 +26,8 @@ export const EMPTY_SLOT: VideoSlot = { durationMs: 0, videoOffsetMs: 0 };
 export interface GoProSide {
   points: GpmfGpsPoint[];
   reading: boolean;
-  /** Why no GPS point was found; "" when none is to be told. */
-  error: string;
+  /** Why no GPS point was found (a file that could not be read as well); null when none is to be told. */
+  reason: GpmfNoGpsReason | null;
 }
 
 export type Ahead = { who: 0 | Side; gap: number };
@@ -57,7 +58,7 @@ export interface WorkspaceState {
   unplayable: TwoSides<boolean>;
 }
 
-export const NO_GOPRO: GoProSide = { points: [], reading: false, error: '' };
+export const NO_GOPRO: GoProSide = { points: [], reading: false, reason: null };
 
 export function initialWorkspaceState(): WorkspaceState {
   return {

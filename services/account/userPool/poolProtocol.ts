@@ -2,7 +2,8 @@
  * The user pool's JSON protocol: one POST per operation, named by
  * `X-Amz-Target`, to the pool service of the pool id's region (or the
  * address the `UserPoolEndpoint` setting gives). Refusals carry the pool's
- * error name and its own message, which the account screens show; a pool
+ * error name, which the account screens word, and its own message, which
+ * they log; a pool
  * that is not set up, cannot be reached, keeps silent past the time-out or
  * answers something unreadable fails as a `RemoteFailure` of that kind.
  */

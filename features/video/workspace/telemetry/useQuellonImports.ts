@@ -5,10 +5,10 @@ import { useUnfinishedWork } from '../../../../components/navigation/useUnfinish
 import { showAlert } from '../../../../platform/alert';
 import { createQuellonImportController, type QuellonImportController, type QuellonImportState } from './quellonImportController';
 
-/** A refusal's message in the rider's language, by its code; any other failure by its own message. */
-function failureText(error: unknown, t: (key: string, fallback: string, values?: Record<string, string>) => string): string {
+/** A refusal's message in the rider's language, by its code; any other failure (a file that could not be read) by a sentence of its own, its text in the log. */
+export function quellonFailureText(error: unknown, t: (key: string, fallback: string, values?: Record<string, string>) => string): string {
   if (error instanceof QuellonRunError) return t(`videocompare.quellonRefused.${error.code}`, error.message, { column: error.column });
-  return error instanceof Error && error.message ? error.message : String(error);
+  return t('videocompare.quellonUnreadable', 'The file could not be read. Choose it again, or export it again from Quellon.');
 }
 
 /** The workspace's Quellon imports over the window's file chooser and alerts; the hook only subscribes. */
@@ -21,7 +21,7 @@ export function useQuellonImports(): { imports: QuellonImportController; importS
       createQuellonImportController((notice, error) => {
         const tr = (key: string, fallback: string, values?: Record<string, string>) => translate.current(key, { defaultValue: fallback, ...values });
         if (notice === 'wrongKind') void showAlert(tr('videocompare.quellonImport', 'Quellon import'), tr('videocompare.quellonWrongKind', 'Please choose a Quellon .csv export.'));
-        else void showAlert(tr('videocompare.quellonFailed', 'Quellon import failed'), failureText(error, tr));
+        else void showAlert(tr('videocompare.quellonFailed', 'Quellon import failed'), quellonFailureText(error, tr));
       }),
   );
   const importState = useSyncExternalStore(imports.subscribe, imports.getState);
