@@ -48,7 +48,6 @@ export function ForkCalibrationWizard(props: ForkCalibrationWizardProps) {
   const { visible, onClose, forkTravel, forkSag, profilesUnreadable = false, calibration, forkLiveRaw, forkLiveMm, sendForkCommand, isConnected, onCalibrationSaved } = props;
   const { t } = useTranslation();
   const clock = props.clock ?? realClock;
-  const { t } = useTranslation();
   const [step, setStep] = useState<1 | 2 | 3>(1);
   const [zeroStatus, setZeroStatus] = useState<ZeroStatus>('idle');
   const [samplingStatus, setSamplingStatus] = useState<SamplingStatus>('idle');
