@@ -18,34 +18,29 @@ const state = (front: boolean): BrakeDetectionState => ({
 });
 
 describe('the live trackers of a ride', () => {
-  it('give the link brake state, track its brakings, drive the levers and process frames', () => {
-    vi.useFakeTimers();
-    vi.setSystemTime(0);
-    try {
-      const levers = { resetRide: vi.fn(), finishRide: vi.fn(), events: { brake: [], brake_front: [] } };
-      const trackers = liveRideTrackers(() => levers);
-      const live = emptySnapshot();
-      expect(trackers.brakeStateOf(live)).toBeNull();
-      live.brakeState = state(true);
-      expect(trackers.brakeStateOf(live)).toEqual({ state: live.brakeState, context: null });
+  it('give the link brake state, track its brakings by the ride clock, drive the levers and process frames', () => {
+    let now = 5_000;
+    const levers = { resetRide: vi.fn(), finishRide: vi.fn(), events: { brake: [], brake_front: [] } };
+    const trackers = liveRideTrackers(() => levers, () => now);
+    const live = emptySnapshot();
+    expect(trackers.brakeStateOf(live)).toBeNull();
+    live.brakeState = state(true);
+    expect(trackers.brakeStateOf(live)).toEqual({ state: live.brakeState, context: null });
 
-      trackers.levers.resetRide();
-      trackers.brakes.startTracking();
-      trackers.brakes.processBrakeData(state(true), null, null, frame());
-      vi.setSystemTime(300);
-      trackers.brakes.processBrakeData(state(false), null, null, frame());
-      trackers.brakes.stopTracking();
-      trackers.levers.finishRide(300);
-      expect(levers.resetRide).toHaveBeenCalledTimes(1);
-      expect(levers.finishRide).toHaveBeenCalledWith(300);
-      expect(trackers.levers.events).toBe(levers.events);
-      expect(trackers.brakes.brakeEvents).toHaveLength(1);
-      expect(trackers.brakes.getBrakeEventSummary()).toMatchObject({ totalEvents: 1, avgDuration: 300 });
+    trackers.levers.resetRide();
+    trackers.brakes.startTracking();
+    trackers.brakes.processBrakeData(state(true), null, null, frame());
+    now = 5_300;
+    trackers.brakes.processBrakeData(state(false), null, null, frame());
+    trackers.brakes.stopTracking();
+    trackers.levers.finishRide(now);
+    expect(levers.resetRide).toHaveBeenCalledTimes(1);
+    expect(levers.finishRide).toHaveBeenCalledWith(5_300);
+    expect(trackers.levers.events).toBe(levers.events);
+    expect(trackers.brakes.brakeEvents).toMatchObject([{ startTime: new Date(5_000).toISOString(), endTime: new Date(5_300).toISOString(), duration: 300 }]);
+    expect(trackers.brakes.getBrakeEventSummary()).toMatchObject({ totalEvents: 1, avgDuration: 300 });
 
-      const processor = trackers.newFrameEventProcessor();
-      expect(processor.processFrame(frame({ accel: { x: -2.7, y: 0, z: 1 }, isDecelerating: true }), 0, 0, null).map((e) => e.eventType)).toContain('brake');
-    } finally {
-      vi.useRealTimers();
-    }
+    const [brake] = trackers.newFrameEventProcessor().processFrame(frame({ accel: { x: -2.7, y: 0, z: 1 }, isDecelerating: true }), 0, 0, null).filter((e) => e.eventType === 'brake');
+    expect(brake?.timestamp).toBe(new Date(5_300).toISOString());
   });
 });

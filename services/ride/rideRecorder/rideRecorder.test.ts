@@ -76,7 +76,7 @@ function makeWorld(options: { isRunningMode?: boolean; save?: SaveSessionPort; o
     rideCard: card,
     imu,
     // Left out, the recorder makes its own over the link it is given.
-    ...(options.ownTrackers ? {} : { trackers: liveRideTrackers(() => link.leverService) }),
+    ...(options.ownTrackers ? {} : { trackers: liveRideTrackers(() => link.leverService, () => clock.now()) }),
     isRunningMode: options.isRunningMode ?? false,
     save,
     sos,
@@ -360,10 +360,16 @@ describe('the lever pulls of a ride', () => {
   it("are stored among its brake events, after the brake tracker's, each where its lever was pulled", async () => {
     const w = await storedWorld();
     const script = w.sim.script!;
+    const rideStart = w.clock.now();
     const brakeEvents = await rideAndStore(w, 40_000);
     const first = brakeEvents.findIndex((e) => e.source === 'lever_sensor');
     expect(first).toBeGreaterThan(0);
-    expect(brakeEvents.slice(0, first).every((e) => e.source === undefined)).toBe(true);
+    // The brake tracker's events are timed by the ride's clock, however long the machine took to play it.
+    for (const e of brakeEvents.slice(0, first)) {
+      expect(e.source).toBeUndefined();
+      expect(Date.parse(String(e.startTime))).toBeGreaterThanOrEqual(rideStart);
+      expect(Date.parse(String(e.endTime))).toBeLessThanOrEqual(w.clock.now());
+    }
     const lever = brakeEvents.slice(first);
     expect(lever.every((e) => e.source === 'lever_sensor')).toBe(true);
     for (const type of ['rear', 'front'] as const) expect(lever.filter((e) => e.type === type).length).toBeGreaterThanOrEqual(3);

@@ -62,15 +62,16 @@ export class RideRecorder {
 
   constructor(deps: Partial<RideRecorderDeps> = {}) {
     const link: () => RideLink = deps.link ?? getSensorLink;
+    const clock = deps.clock ?? getRideClock();
     this.deps = {
-      clock: deps.clock ?? getRideClock(),
+      clock,
       link,
       device: deps.device ?? getDeviceServices,
       rideCard: deps.rideCard ?? sharedRideCard,
       imu: deps.imu ?? imuRecorder,
       kicks: deps.kicks ?? liveKicks,
       // The levers of the link this recorder reads, not of whichever link is shared.
-      trackers: deps.trackers ?? liveRideTrackers(() => link().leverService),
+      trackers: deps.trackers ?? liveRideTrackers(() => link().leverService, () => clock.now()),
       isRunningMode: deps.isRunningMode ?? IS_RUNNING,
       save: deps.save ?? saveSession,
       sos: deps.sos ?? sosEvents,
