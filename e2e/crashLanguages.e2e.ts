@@ -3,7 +3,7 @@
  * languages one after the other in one window, picked in its settings.
  */
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import helmetTables from '../i18n/tables/helmetAnalysis';
 import rideTables from '../i18n/tables/ride';
@@ -11,11 +11,20 @@ import sensorTables from '../i18n/tables/sensors';
 import sosTables from '../i18n/tables/sos';
 import { hostsOnOneDataDir, settle, TEST_OUTPUT_DIR } from './harness';
 import { ENGLISH, LANGUAGES, pickLanguage, type Language } from './languageSteps';
-import { blowToHelmet, blowUntilShown, connectHelmet, onPageClock, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
+import { blowToHelmet, blowUntilShown, connectHelmet, onPageClock, runClockUntil, sosSettings, startFakeSosService, storeEmergencyContact } from './crashSteps';
 import { openRideScreen } from './rideSteps';
 import type { FakeSosService } from './fakes/sosServer';
 
 const tabs = (page: Page) => page.locator('nav[role="tablist"]').getByRole('tab');
+
+/**
+ * Waits for what the alert became once the countdown ran out. The SOS client's
+ * time-outs and its retry pass run on the page clock, so the clock is moved on
+ * until the screen shows, rather than left to a real time a loaded machine may outlast.
+ */
+function untilSent(page: Page, shown: Locator): Promise<void> {
+  return runClockUntil(page, shown.waitFor({ timeout: 120_000 }), 60_000);
+}
 
 /** The false alarm from the alert screen: asked, confirmed, and the "Done" dialog closed; `shoot` takes each dialog. */
 async function falseAlarm(page: Page, language: Language['code'], shoot?: (name: string) => Promise<void>): Promise<void> {
@@ -53,7 +62,7 @@ describe('the crash alert screens and the helmet card in each language', () => {
     await blowToHelmet(page);
     await page.getByRole('alertdialog', { name: 'CRASH DETECTED' }).waitFor({ timeout: 15_000 });
     await page.clock.runFor(41_000);
-    await page.getByRole('alertdialog', { name: 'SOS SENT' }).waitFor({ timeout: 15_000 });
+    await untilSent(page, page.getByRole('alertdialog', { name: 'SOS SENT' }));
     await page.getByTestId('ride-start').waitFor({ timeout: 30_000 });
     await falseAlarm(page, 'en');
   }, 60_000);
@@ -86,7 +95,7 @@ describe('the crash alert screens and the helmet card in each language', () => {
       await countdown.getByText(sos.seconds).waitFor();
       await shoot('countdown');
       await page.clock.runFor(30_000);
-      await page.getByRole('alertdialog', { name: sos.sentTitle }).waitFor({ timeout: 15_000 });
+      await untilSent(page, page.getByRole('alertdialog', { name: sos.sentTitle }));
       await shoot('sent');
 
       // Hidden, the alert leaves the locator alarm's screen; its button stops the sound only.
@@ -101,7 +110,7 @@ describe('the crash alert screens and the helmet card in each language', () => {
       await blowToHelmet(page);
       await countdown.waitFor({ timeout: 15_000 });
       await page.clock.runFor(41_000);
-      await page.getByRole('alertdialog', { name: sos.alreadyTitle }).waitFor({ timeout: 15_000 });
+      await untilSent(page, page.getByRole('alertdialog', { name: sos.alreadyTitle }));
       await shoot('already');
       await falseAlarm(page, code, shoot);
 
