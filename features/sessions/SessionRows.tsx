@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
 import type { SessionListEntry } from './sessionListModel';
 
@@ -6,6 +6,18 @@ import type { SessionListEntry } from './sessionListModel';
 const HEADER_HEIGHT = 38;
 const ROW_ESTIMATE = 229;
 const OVERSCAN = 6;
+
+/**
+ * A row's height as drawn. A row whose screen is hidden under another (a
+ * settings screen, another tab) measures 0: its last height stands, so the list
+ * coming back does not read as ending at its top and ask for another page.
+ */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 
 export interface SessionRowsProps {
   rows: readonly SessionListEntry[];
@@ -24,7 +36,7 @@ export const SessionRows = memo(function SessionRows({ rows, scrollRef, renderRo
   const estimateSize = useCallback((index: number) => (rows[index]?.type === 'header' ? HEADER_HEIGHT : ROW_ESTIMATE), [rows]);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
   const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement, estimateSize, getItemKey, overscan: OVERSCAN });
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement, estimateSize, getItemKey, measureElement: measureRow, overscan: OVERSCAN });
 
   // Told by the virtualizer's own figures: reading the list's layout at every scroll
   // would lay out the newly drawn rows once more each frame.

@@ -107,6 +107,53 @@ describe('the rides search', () => {
   });
 });
 
+describe('the rides list under another screen', () => {
+  /** A stand-in for the window's resize observers, told by hand what the list's box and rows measure. */
+  class HandObserver {
+    static all: HandObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(private readonly callback: ResizeObserverCallback) {
+      HandObserver.all.push(this);
+    }
+    observe(element: Element) {
+      this.observed.add(element);
+    }
+    unobserve(element: Element) {
+      this.observed.delete(element);
+    }
+    disconnect() {
+      this.observed.clear();
+    }
+    /** Every element observed measures `height`, as the layout after a change of screen tells it. */
+    measure(height: number) {
+      const entries = [...this.observed].map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 800 }] }) as unknown as ResizeObserverEntry);
+      if (entries.length > 0) this.callback(entries, this as unknown as ResizeObserver);
+    }
+  }
+
+  it('keeps its first page when it comes back from a screen that hid it', async () => {
+    HandObserver.all = [];
+    vi.stubGlobal('ResizeObserver', HandObserver);
+    try {
+      await openList();
+      const box = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+      const rows = () => HandObserver.all.filter((observer) => [...observer.observed].some((element) => element.hasAttribute('data-index')));
+      const boxes = () => HandObserver.all.filter((observer) => !rows().includes(observer));
+      // Hidden: the list's box and its rows measure nothing.
+      box.mockReturnValue(0);
+      act(() => [...boxes(), ...rows()].forEach((observer) => observer.measure(0)));
+      // Shown again: the box is laid out before its rows are measured.
+      box.mockReturnValue(1500);
+      act(() => boxes().forEach((observer) => observer.measure(1500)));
+      act(() => rows().forEach((observer) => observer.measure(229)));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('10 of 105 sessions')).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 /** The store with every read held until released, as a long history on a slow disk. */
 function holdReads(): { release: () => void } {
   const store = getKeyValueStore();
