@@ -112,7 +112,8 @@ describe('scanning for a role', () => {
     expect(await memoryStores().keyValue.getItem('last_connected_rear')).toBe(rearId);
   });
 
-  it('keeps the picker open after a failed connection', async () => {
+  /** Scans for a heart-rate strap and picks one whose connection fails. */
+  async function pickStrapThatFails(): Promise<void> {
     await openWith({});
     await sup.scan('heart_rate');
     await w.clock.advance(200);
@@ -121,6 +122,10 @@ describe('scanning for a role', () => {
     const picked = sup.pick(strap);
     await w.clock.advance(1000);
     await picked;
+  }
+
+  it('keeps the picker open after a failed connection', async () => {
+    await pickStrapThatFails();
     expect(role('heart_rate')).toMatchObject({ state: 'disconnected', rememberedId: null, pickerConnecting: false });
     expect(sup.getSnapshot().pickerOpen).toBe(true);
     expect(w.alerts.at(-1)).toMatchObject({ title: 'Connection Failed', message: 'The sensor could not be connected. Check that it is on and close by, then try again.' });
@@ -128,14 +133,7 @@ describe('scanning for a role', () => {
 
   it.each(LANGUAGE_CODES)('tells in %s a failed pairing by a sentence of the language, the link\'s account in the log', async (code) => {
     await i18n.changeLanguage(code);
-    await openWith({});
-    await sup.scan('heart_rate');
-    await w.clock.advance(200);
-    const strap = sup.getSnapshot().found[0];
-    w.sim.failNextConnections(strap.id, 'connection-failed');
-    const picked = sup.pick(strap);
-    await w.clock.advance(1000);
-    await picked;
+    await pickStrapThatFails();
     const t = translators[code];
     expect(w.alerts.at(-1)).toMatchObject({ title: t('sensorStatusScreen.connectionFailedTitle'), message: t('sensorStatusScreen.connectionFailedMsg') });
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('heart_rate pairing failed'), expect.any(String));
